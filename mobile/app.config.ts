@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Native builds reach the server at this address; the web build leaves it unset and uses its own origin.
+const serverUrl = process.env.QUENDRA_SERVER_URL || undefined;
+
+const config: ExpoConfig = {
+  name: 'Quendra',
+  slug: 'quendra',
+  version: '0.1.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'app.quendra.japanese' },
+  android: { package: 'app.quendra.japanese' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFAEB' },
+    ],
+  ],
+  extra: { serverUrl },
+};
+
+export default config;
