@@ -1,0 +1,2 @@
+export { productConfig } from './productConfig';
+export { texts, lookupText, type TextKey } from './texts';
