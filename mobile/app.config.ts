@@ -19,7 +19,12 @@ const config: ExpoConfig = {
       { image: './assets/icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFAEB' },
     ],
   ],
-  extra: { serverUrl },
+  extra: {
+    serverUrl,
+    supportEmail: process.env.QUENDRA_SUPPORT_EMAIL || undefined,
+    privacyPolicyUrl: process.env.QUENDRA_PRIVACY_URL || undefined,
+    termsAndConditionsUrl: process.env.QUENDRA_TERMS_URL || undefined,
+  },
 };
 
 export default config;

@@ -1,0 +1,14 @@
+export { clearAlert } from './clearAlert';
+export { copyText } from './copyText';
+export { toJsonText } from './jsonText';
+export { openPrivacyPolicy, openTermsAndConditions } from './legalPages';
+export { maxUrlLength } from './limits';
+export { log } from './log';
+export { Mutex } from './Mutex';
+export { checkNetworkConnection } from './network';
+export { isPortrait, useIsPortrait, type ScreenSize } from './orientation';
+export { micPermissionOptions, permissionCheck, type MicPermission } from './permissionCheck';
+export { searchItems, type Searchable } from './search';
+export { generateSID, SESSION_ID_LENGTH } from './sessionId';
+export { getEmailIntent, supportEmailBody, type DrawerCloser } from './supportEmail';
+export { cleanSentence, replaceAll } from './text';
