@@ -4,6 +4,8 @@ import { startProduct, type Product } from './product.js';
 // One product per worker, each with its own empty data folder; the page fails its test on any console error.
 export const test = base.extend<{ consoleErrors: string[] }, { product: Product }>({
   product: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern, so it must be written out.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const product = await startProduct();
       await use(product);

@@ -16,7 +16,12 @@ function localNetworkAddress() {
 
 const port = process.env.PORT ?? '8080';
 const serverUrl = process.env.QUENDRA_SERVER_URL ?? `http://${localNetworkAddress()}:${port}`;
-const env = { ...process.env, PORT: port, PUBLIC_URL: process.env.PUBLIC_URL ?? serverUrl, QUENDRA_SERVER_URL: serverUrl };
+const env = {
+  ...process.env,
+  PORT: port,
+  PUBLIC_URL: process.env.PUBLIC_URL ?? serverUrl,
+  QUENDRA_SERVER_URL: serverUrl,
+};
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')], {
@@ -29,4 +34,8 @@ const children = [
 console.log(`The app on the phone will talk to ${serverUrl}`);
 const stopAll = (signal) => children.forEach((child) => child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));
-for (const child of children) child.on('exit', (code) => { stopAll('SIGTERM'); process.exit(code ?? 0); });
+for (const child of children)
+  child.on('exit', (code) => {
+    stopAll('SIGTERM');
+    process.exit(code ?? 0);
+  });

@@ -37,7 +37,10 @@ async function bareReactPage(): Promise<string> {
     nodePaths: [path.join(repoRoot, 'node_modules'), path.join(repoRoot, 'mobile', 'node_modules')],
     define: { 'process.env.NODE_ENV': '"production"' },
   });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div><script src="/bundle.js"></script>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><div id="root"></div><script src="/bundle.js"></script>',
+  );
   return dir;
 }
 
@@ -54,11 +57,14 @@ async function measure(browser: Browser, webDir: string): Promise<Figures> {
         page.on('response', (response) => {
           const url = new URL(response.url()).pathname;
           bodies.push(
-            response.body().then((body) => {
-              if (/\.m?js$/.test(url)) sizes.javascriptGzipKb += zlib.gzipSync(body).length / 1024;
-              else if (/\.(ttf|otf|woff2?)$/.test(url)) sizes.fontsKb += body.length / 1024;
-              else if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(url)) sizes.picturesKb += body.length / 1024;
-            }, () => undefined),
+            response.body().then(
+              (body) => {
+                if (/\.m?js$/.test(url)) sizes.javascriptGzipKb += zlib.gzipSync(body).length / 1024;
+                else if (/\.(ttf|otf|woff2?)$/.test(url)) sizes.fontsKb += body.length / 1024;
+                else if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(url)) sizes.picturesKb += body.length / 1024;
+              },
+              () => undefined,
+            ),
           );
         });
       }
