@@ -1,0 +1,10 @@
+export { Icon, type IconProps } from './Icon';
+export { Header, type HeaderProps } from './Header';
+export { SubHeader } from './SubHeader';
+export { TopicHeader } from './TopicHeader';
+export { Button, buttonFill, type ButtonProps } from './Button';
+export type { ButtonPreset } from './buttonPresets';
+export { SplashScreen } from './SplashScreen';
+export { Loader } from './Loader';
+export { LoaderProvider } from './LoaderProvider';
+export { useLoader, type LoaderApi } from './LoaderContext';
