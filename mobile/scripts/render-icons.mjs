@@ -1,6 +1,6 @@
 // Renders the icon pictures and the application icon to PNG. Run by hand (`npm run icons -w mobile`);
 // the output is committed, so builds never need this script or its dependencies.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,8 @@ import { Resvg } from '@resvg/resvg-js';
 const require = createRequire(import.meta.url);
 const mobileDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const colors = JSON.parse(readFileSync(join(mobileDir, 'ui/theme/colors.json'), 'utf8'));
-const lucideDir = join(dirname(require.resolve('lucide-static/package.json')), 'icons');
+const lucidePackageDir = dirname(require.resolve('lucide-static/package.json'));
+const lucideDir = join(lucidePackageDir, 'icons');
 
 const PICTURE_PX = 144;
 const APP_ICON_PX = 1024;
@@ -66,5 +67,7 @@ mkdirSync(outDir, { recursive: true });
 for (const [file, glyph, colorName] of PICTURES) {
   writeFileSync(join(outDir, file), renderPng(tintedLucide(glyph, colorName), PICTURE_PX));
 }
+// The glyphs' licence asks for its notice to travel with copies.
+copyFileSync(join(lucidePackageDir, 'LICENSE'), join(outDir, 'LICENSE-lucide.txt'));
 writeFileSync(join(mobileDir, 'assets/icon.png'), renderPng(appIconSvg, APP_ICON_PX));
 console.log(`Wrote ${PICTURES.length} pictures to ${outDir} and assets/icon.png`);
