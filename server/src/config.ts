@@ -1,3 +1,4 @@
+import { createPrivateKey } from 'node:crypto';
 import path from 'node:path';
 
 // The only module that reads the environment. Every setting has a documented default
@@ -15,6 +16,9 @@ export interface Config {
     signingKeyPem: string | undefined;
     smtpUrl: string | undefined;
     mailFrom: string;
+    signInFailuresPerAccount: number;
+    signInFailuresPerAddress: number;
+    resetRequestsPerAddress: number;
   };
   tutor: {
     aiBaseUrl: string | undefined;
@@ -25,6 +29,8 @@ export interface Config {
     userRequestsPerMinute: number;
     anonymousRequestsPerMinute: number;
     answerCacheHours: number;
+    /** Folder holding each language's catalogue and guide, laid out like the content workspace. */
+    contentDir: string;
   };
   speech: {
     baseUrl: string | undefined;
@@ -32,6 +38,7 @@ export interface Config {
     model: string;
     voiceMale: string;
     voiceFemale: string;
+    workers: number;
   };
 }
 
@@ -79,6 +86,19 @@ function url(env: Env, name: string, protocols: string[]): string | undefined {
   return raw;
 }
 
+// Environments often carry a PEM on one line with literal "\n" sequences.
+function privateKeyPem(env: Env, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  const pem = raw.replace(/\\n/g, '\n');
+  try {
+    createPrivateKey(pem);
+  } catch {
+    throw new ConfigError(`${name} must be an unencrypted private key in PEM form.`);
+  }
+  return pem;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const host = text(env, 'HOST') ?? '0.0.0.0';
@@ -92,9 +112,12 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(text(env, 'WEB_DIR') ?? path.join(repoRoot, 'mobile', 'dist')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     auth: {
-      signingKeyPem: text(env, 'AUTH_SIGNING_KEY'),
+      signingKeyPem: privateKeyPem(env, 'AUTH_SIGNING_KEY'),
       smtpUrl: url(env, 'SMTP_URL', ['smtp:', 'smtps:']),
       mailFrom: text(env, 'MAIL_FROM') ?? 'Quendra <no-reply@quendra.local>',
+      signInFailuresPerAccount: integer(env, 'AUTH_SIGN_IN_FAILURES_PER_ACCOUNT', 10, 1, 100_000),
+      signInFailuresPerAddress: integer(env, 'AUTH_SIGN_IN_FAILURES_PER_ADDRESS', 100, 1, 100_000),
+      resetRequestsPerAddress: integer(env, 'AUTH_RESET_REQUESTS_PER_ADDRESS', 20, 1, 100_000),
     },
     tutor: {
       aiBaseUrl: url(env, 'AI_BASE_URL', ['http:', 'https:']),
@@ -105,6 +128,7 @@ export function loadConfig(env: Env = process.env): Config {
       userRequestsPerMinute: integer(env, 'AI_USER_REQUESTS_PER_MINUTE', 30, 1, 100_000),
       anonymousRequestsPerMinute: integer(env, 'AI_ANONYMOUS_REQUESTS_PER_MINUTE', 10, 1, 100_000),
       answerCacheHours: integer(env, 'ANSWER_CACHE_HOURS', 24, 0, 24 * 365),
+      contentDir: path.resolve(text(env, 'CONTENT_DIR') ?? path.join(repoRoot, 'content')),
     },
     speech: {
       baseUrl: url(env, 'SPEECH_BASE_URL', ['http:', 'https:']),
@@ -112,6 +136,7 @@ export function loadConfig(env: Env = process.env): Config {
       model: text(env, 'SPEECH_MODEL') ?? 'tts-1',
       voiceMale: text(env, 'SPEECH_VOICE_MALE') ?? 'onyx',
       voiceFemale: text(env, 'SPEECH_VOICE_FEMALE') ?? 'nova',
+      workers: integer(env, 'SPEECH_WORKERS', 1, 1, 16),
     },
   };
 }
