@@ -118,7 +118,14 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         aria-hidden
         onPress={() => (alert.cancelable ? settle(alert.onDismiss) : focusButton(focusedIndex.current))}
       />
-      <View role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.panel} {...webOnly}>
+      <View
+        testID="alert-dialog"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        style={styles.panel}
+        {...webOnly}
+      >
         <Text id={titleId} role="heading" style={styles.title}>
           {alert.title}
         </Text>

@@ -18,6 +18,7 @@ export const composeMail: ComposeMail = async (draft) => {
 
 export function mailtoAddress(draft: MailDraft): string {
   const body = draft.htmlBody.replace(/<br\s*\/?>/gi, '\r\n');
-  const to = draft.recipients.map(encodeURIComponent).join(',');
+  // "@" may stand unescaped in a mailto: address, and some mail programs do not decode it.
+  const to = draft.recipients.map((recipient) => encodeURIComponent(recipient).replace(/%40/g, '@')).join(',');
   return `mailto:${to}?subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(body)}`;
 }
