@@ -1,4 +1,3 @@
-
 export interface Violation {
   /** Where the rule is broken: "topic 7901", "topic 7901 entry 12", "catalogue". */
   where: string;
