@@ -142,7 +142,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 buttonRefs.current[index] = element;
               }}
               role="button"
-              style={styles.button}
+              // react-native-web reports focus to the style callback too; the ring shows what Enter will press.
+              style={(state) => [styles.button, (state as { focused?: boolean }).focused && styles.focusedButton]}
               onFocus={() => {
                 focusedIndex.current = index;
               }}
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: colors.reddishGray, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 4 },
+  focusedButton: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.brown },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
 });
 

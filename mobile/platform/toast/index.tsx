@@ -46,6 +46,8 @@ function toastLook(accent: string) {
         style={[styles.toast, { borderLeftColor: accent }]}
         text1Style={styles.title}
         text1NumberOfLines={MAX_TITLE_LINES}
+        // Screen readers announce the message as it appears.
+        text1Props={{ role: 'alert' }}
       />
     );
   };
