@@ -12,6 +12,7 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { log } from '../common/log';
 import { chatsSlice } from './chatsSlice';
 import { generalSlice } from './generalSlice';
 import { readSavedState } from './readSavedState';
@@ -36,7 +37,7 @@ export function createAppStore(storage: Storage = AsyncStorage) {
       // No time limit: the gate waits for the real saved state instead of showing initial values early.
       timeout: 0,
       migrate: (saved) => Promise.resolve(readSavedState(saved)),
-      writeFailHandler: (error) => console.warn('Saving the app state failed', error),
+      writeFailHandler: (error) => log.warn('Saving the app state failed:', error),
     },
     rootReducer,
   );

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function AiChatScreen() {
+  return <PlaceholderScreen routeName="AI" menu />;
+}

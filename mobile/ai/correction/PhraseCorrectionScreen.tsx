@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function PhraseCorrectionScreen() {
+  return <PlaceholderScreen routeName="Correct" menu />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function AnswerScreen() {
+  return <PlaceholderScreen routeName="Answer" menu />;
+}

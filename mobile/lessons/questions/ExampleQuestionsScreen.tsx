@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ExampleQuestionsScreen() {
+  return <PlaceholderScreen routeName="ExampleQuestions" menu />;
+}

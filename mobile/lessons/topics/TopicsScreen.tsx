@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function TopicsScreen() {
+  return <PlaceholderScreen routeName="Topics" menu />;
+}
