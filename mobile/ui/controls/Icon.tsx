@@ -1,4 +1,4 @@
-import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { iconPicture, vs } from '../theme';
 
@@ -19,15 +19,17 @@ export function Icon({ name, size, onPress, label, style }: IconProps) {
   const picture = iconPicture(name);
   if (!picture) return null;
   const side = size ?? vs(40);
+  const image = <Image source={picture} resizeMode="contain" style={{ width: side, height: side }} />;
+  if (!onPress) {
+    return (
+      <View style={style} accessible accessibilityRole="image" accessibilityLabel={label ?? name}>
+        {image}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : 'image'}
-      accessibilityLabel={label ?? name}
-      style={style}
-    >
-      <Image source={picture} resizeMode="contain" style={{ width: side, height: side }} />
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label ?? name} style={style}>
+      {image}
     </Pressable>
   );
 }
