@@ -97,6 +97,22 @@ describe('e-mail accounts', () => {
     expect(reply.body.error.code).toBe('auth/email-already-in-use');
   });
 
+  it('lets only one of several concurrent sign-ups for one address through', async () => {
+    const email = uniqueEmail('race');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, (_, index) =>
+        api.post('/api/auth/sign-up', { email: index % 2 ? email : email.toUpperCase(), password: GOOD_PASSWORD }),
+      ),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409, 409, 409, 409]);
+  });
+
+  it('refuses an oversized body', async () => {
+    const reply = await api.post('/api/auth/sign-in', { email: uniqueEmail(), password: 'p'.repeat(100_000) });
+    expect(reply.status).toBe(413);
+    expect(reply.body.error.code).toBe('auth/too-large');
+  });
+
   it('answers a wrong password and an unknown address alike', async () => {
     const email = uniqueEmail();
     await api.signUp(email);
