@@ -89,16 +89,22 @@ function markupProblems(lines: string[]): string[] {
     const at = `line ${index + 1}`;
     if (/^#{5,}/.test(line)) problems.push(`${at}: headings have at most four "#"`);
     if (/^#{1,4}[^# ]/.test(line)) problems.push(`${at}: a "#" heading needs a blank after the marks`);
-    if (/^#### /.test(line) && !line.trimEnd().endsWith(':')) problems.push(`${at}: a "####" heading must end with ":"`);
+    if (/^#### /.test(line) && !line.trimEnd().endsWith(':'))
+      problems.push(`${at}: a "####" heading must end with ":"`);
     if (/[|<`]/.test(line)) problems.push(`${at}: tables, HTML and code marks are not allowed`);
     if (/\[[^\]]*\]\(/.test(line)) problems.push(`${at}: links and images are not allowed`);
-    if (line.replace(/\*\*[^*]+?\*\*/g, '').includes('*')) problems.push(`${at}: "*" is only allowed in "**bold**" pairs`);
+    if (line.replace(/\*\*[^*]+?\*\*/g, '').includes('*'))
+      problems.push(`${at}: "*" is only allowed in "**bold**" pairs`);
     if (/\t/.test(line)) problems.push(`${at}: tabs are not allowed`);
   });
   return problems;
 }
 
-function parseExamples(lines: string[], problems: string[], where: string): { explanation: string[]; examples: GuideExample[] } {
+function parseExamples(
+  lines: string[],
+  problems: string[],
+  where: string,
+): { explanation: string[]; examples: GuideExample[] } {
   const explanation: string[] = [];
   const examples: GuideExample[] = [];
   const content = nonEmpty(lines);
@@ -219,7 +225,12 @@ export function loadGuide(
   root = contentRoot,
 ): { articles: GuideArticle[]; violations: Violation[] } {
   const dir = guideDir(language, root);
-  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((file) => file.endsWith('.md')).sort() : [];
+  const files = fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((file) => file.endsWith('.md'))
+        .sort()
+    : [];
   const articles: GuideArticle[] = [];
   const violations: Violation[] = [];
   for (const file of files) {

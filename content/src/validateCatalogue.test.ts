@@ -52,11 +52,36 @@ describe('validateCatalogue', () => {
     ['a missing entry', (t) => t.examples.example.pop(), 'topic 7900', 'expected 41 example entries, found 40'],
     ['a changed invitation', (t) => question(t, 0, 'Chat with me'), 'topic 7900 entry 0', 'invitation text'],
     ['a short question', (t) => question(t, 3, 'What is です?'), 'topic 7900 entry 3', 'question must be 31 to 211'],
-    ['a two-line question', (t) => question(t, 4, 'What does です mean\nin a polite sentence?'), 'topic 7900 entry 4', 'single line'],
-    ['markup in a question', (t) => question(t, 5, 'Why is **です** used at the end of this sentence?'), 'topic 7900 entry 5', '"#" or "*"'],
-    ['a leading dash', (t) => question(t, 6, '- What does です mean at the end of a sentence?'), 'topic 7900 entry 6', 'dash'],
-    ['no closing mark', (t) => question(t, 7, 'Tell me what です means at the end of a sentence'), 'topic 7900 entry 7', 'must end in'],
-    ['a repeated question', (t) => question(t, 9, t.examples.example[8]!._), 'topic 7900 entry 9', 'repeats topic 7900 entry 8'],
+    [
+      'a two-line question',
+      (t) => question(t, 4, 'What does です mean\nin a polite sentence?'),
+      'topic 7900 entry 4',
+      'single line',
+    ],
+    [
+      'markup in a question',
+      (t) => question(t, 5, 'Why is **です** used at the end of this sentence?'),
+      'topic 7900 entry 5',
+      '"#" or "*"',
+    ],
+    [
+      'a leading dash',
+      (t) => question(t, 6, '- What does です mean at the end of a sentence?'),
+      'topic 7900 entry 6',
+      'dash',
+    ],
+    [
+      'no closing mark',
+      (t) => question(t, 7, 'Tell me what です means at the end of a sentence'),
+      'topic 7900 entry 7',
+      'must end in',
+    ],
+    [
+      'a repeated question',
+      (t) => question(t, 9, t.examples.example[8]!._),
+      'topic 7900 entry 9',
+      'repeats topic 7900 entry 8',
+    ],
     [
       'an entry without attributes',
       (t) => (t.examples.example[2] = { _: 'What does です mean at the end of a sentence?' } as never),
@@ -78,6 +103,9 @@ describe('validateCatalogue', () => {
 
   it('rejects a root of the wrong shape and a wrong topic count', () => {
     expect(validateCatalogue({ menu: [] })[0]?.message).toContain('NuvoletMenu');
-    expect(validateCatalogue(fixture())).toContainEqual({ where: 'catalogue', message: 'expected 100 topics, found 1' });
+    expect(validateCatalogue(fixture())).toContainEqual({
+      where: 'catalogue',
+      message: 'expected 100 topics, found 1',
+    });
   });
 });
