@@ -36,6 +36,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       root: webDir,
       wildcard: true,
       index: ['index.html'],
+      // The build step writes .br and .gz twins of the bundles.
+      preCompressed: true,
+      // Our own Cache-Control below; the plugin's default would mark the page cacheable.
+      cacheControl: false,
       setHeaders(res, filePath) {
         const url = '/' + path.relative(webDir, filePath).split(path.sep).join('/');
         res.setHeader('Cache-Control', HASHED_ASSET.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache');
