@@ -5,7 +5,7 @@ import { accountOf, findAccountByEmailKey, isUniqueViolation, markSignedIn } fro
 import { authErrors } from './authErrors.js';
 import type { AuthKit } from './authKit.js';
 import { checkEmail, emailKey } from './emailAddress.js';
-import { hashPassword, passwordMatches, spendVerifyTime } from './passwordHash.js';
+import { hashPassword, passwordMatches } from './passwordHash.js';
 import { MAX_PASSWORD_LENGTH, newPasswordProblem, passwordLength } from './passwordPolicy.js';
 import { newUid } from './secrets.js';
 import { describeUser, signInReply } from './userDescription.js';
@@ -23,18 +23,14 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
   const { db, sessions, guard, authenticate } = kit;
   const routes = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  // Checks a password under the failure limits; wrong and unknown alike cost the same time.
+  // Checks a password under the failure limits. A password longer than any that can be set is
+  // wrong without being hashed.
   async function provePassword(key: string, storedHash: string | null, password: string, address: string) {
     await guard.ensureAllowed(key, address);
-    const plausible = password !== '' && passwordLength(password) <= MAX_PASSWORD_LENGTH;
-    const matches = storedHash && plausible ? await passwordMatches(storedHash, password) : false;
-    if (!storedHash && plausible) await spendVerifyTime(password);
-    if (!matches) {
-      await guard.recordFailure(key, address);
-      return false;
-    }
-    await guard.recordSuccess(key);
-    return true;
+    const proven = passwordLength(password) <= MAX_PASSWORD_LENGTH && (await passwordMatches(storedHash, password));
+    if (proven) await guard.recordSuccess(key);
+    else await guard.recordFailure(key, address);
+    return proven;
   }
 
   routes.post('/anonymous', async () => {

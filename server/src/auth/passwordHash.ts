@@ -11,7 +11,7 @@ export function hashPassword(password: string): Promise<string> {
   return hash(password, ARGON2_OPTIONS);
 }
 
-export async function passwordMatches(passwordHash: string, password: string): Promise<boolean> {
+async function matches(passwordHash: string, password: string): Promise<boolean> {
   try {
     return await verify(passwordHash, password);
   } catch {
@@ -19,9 +19,13 @@ export async function passwordMatches(passwordHash: string, password: string): P
   }
 }
 
-// Unknown addresses are checked against this hash, so they take as long as known ones.
 let decoyHash: Promise<string> | undefined;
-export async function spendVerifyTime(password: string): Promise<void> {
+
+// Without a stored hash (an unknown address) the password is checked against a decoy, so
+// the answer takes as long as for a known address.
+export async function passwordMatches(storedHash: string | null, password: string): Promise<boolean> {
+  if (storedHash) return matches(storedHash, password);
   decoyHash ??= hashPassword(newSecret());
-  await passwordMatches(await decoyHash, password);
+  await matches(await decoyHash, password);
+  return false;
 }
