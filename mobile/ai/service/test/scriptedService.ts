@@ -26,6 +26,12 @@ export interface ScriptedService {
   stop(): Promise<void>;
 }
 
+/** xhr2 plays the phone's networking in tests, and the phone sends the Cookie header that a browser refuses. */
+export function allowCookieHeader(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('xhr2').prototype._restrictedHeaders as Record<string, boolean>).cookie = false;
+}
+
 /**
  * Plays back fixed bytes for the AI service, for the replies the real tutor never sends (misspelled keys, data that
  * is not JSON, a reply that stops without its last record). Everything between the bytes and the callbacks is real:
@@ -33,9 +39,7 @@ export interface ScriptedService {
  */
 export async function startScriptedService(): Promise<ScriptedService> {
   installRealNetwork();
-  // xhr2 plays the phone's networking here, and the phone sends the Cookie header a browser would refuse.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('xhr2').prototype._restrictedHeaders as Record<string, boolean>).cookie = false;
+  allowCookieHeader();
   const received: ReceivedRequest[] = [];
   const queue: ScriptedReply[] = [];
   const open = new Set<http.ServerResponse>();

@@ -1,0 +1,89 @@
+import { startRealServer, type RealServer } from '../../test/realServer';
+import { allowCookieHeader } from './test/scriptedService';
+import type { StreamEventRecord } from './types';
+
+const mockExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
+
+type Service = typeof import('./index');
+let server: RealServer;
+let api: Service;
+const SID = 'RealServerSessionId0123456';
+const guest = { token: '', uid: '', sessionId: SID };
+const QUESTION = 'When do I use です instead of だ?';
+
+beforeAll(async () => {
+  server = await startRealServer();
+  allowCookieHeader();
+  mockExtra.serverUrl = server.baseUrl;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  api = require('./index');
+}, 60_000);
+afterAll(() => server?.stop());
+
+function streamAnswer(isMute: boolean) {
+  return new Promise<{ records: StreamEventRecord[]; switches: unknown[] }>((resolve) => {
+    const records: StreamEventRecord[] = [];
+    const switches: unknown[] = [];
+    api.getAnswer(
+      api.answerUrl(guest, { isMute, isFemale: true }),
+      api.answerBody(QUESTION),
+      SID,
+      (record) => {
+        records.push(record);
+        if (record.end === true) resolve({ records, switches });
+      },
+      (loading) => switches.push(['loading', loading]),
+      (disabled) => switches.push(disabled),
+    );
+  });
+}
+
+describe('the AI service client against the real tutor', () => {
+  it('streams an answer in pieces, its spoken address, then the end record', async () => {
+    const { records, switches } = await streamAnswer(false);
+    const pieces = records.map((record) => api.recordText(record)).filter((piece) => piece !== undefined);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join('')).toMatch(/です/);
+    expect(records.at(-1)).toEqual({ end: true });
+    const audio = records.find((record) => record.audio !== undefined)?.audio;
+    expect(audio).toEqual(expect.stringMatching(new RegExp(`^${server.baseUrl}/audio/`)));
+    expect(switches.at(-1)).toBe(false);
+    expect(switches.filter((value) => value === false)).toHaveLength(1);
+  }, 60_000);
+
+  it('a muted answer carries no spoken address', async () => {
+    const { records } = await streamAnswer(true);
+    expect(records.some((record) => record.audio !== undefined)).toBe(false);
+  }, 60_000);
+
+  it('streams a chat reply and finishes once', async () => {
+    const calls: unknown[] = [];
+    await new Promise<void>((resolve) => {
+      api.chatAnswer(
+        'What does the particle は do?',
+        '',
+        '',
+        SID,
+        (typing) => calls.push(['typing', typing]),
+        () => calls.push('piece'),
+        () => {
+          calls.push('finish');
+          resolve();
+        },
+      );
+    });
+    expect(calls[0]).toEqual(['typing', true]);
+    expect(calls.filter((call) => call === 'piece').length).toBeGreaterThan(0);
+    expect(calls.at(-1)).toBe('finish');
+  }, 60_000);
+
+  it('proposes ten follow-up questions and corrects a phrase', async () => {
+    const followUps = await api.getDiveDeeper(10, QUESTION, SID, '');
+    expect(followUps).toMatchObject({ success: true, data: { questions: expect.any(Array) } });
+    expect((followUps.data?.questions as unknown[]).length).toBe(10);
+    const correction = await api.correctPhrase('私わ学生です', '', '', SID);
+    expect(correction).toMatchObject({ success: true, data: { response: expect.any(String) } });
+    expect(Object.keys(JSON.parse(correction.data?.response as string))).toEqual(['correction', 'explanation']);
+  }, 60_000);
+});
