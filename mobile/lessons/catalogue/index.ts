@@ -1,0 +1,2 @@
+export { findTopicExamples, listTopics } from './catalogue';
+export type { Catalogue, ExampleEntry, TopicItem } from './catalogue';
