@@ -35,6 +35,7 @@ function streamAnswer(isMute: boolean) {
       },
       (loading) => switches.push(['loading', loading]),
       (disabled) => switches.push(disabled),
+      undefined,
     );
   });
 }

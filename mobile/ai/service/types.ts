@@ -27,6 +27,7 @@ export interface ReplyEnvelope {
 export interface FailureObject {
   message: string;
   success?: never;
+  data?: never;
   /** The HTTP client's failure code, when it has one (ERR_NETWORK, ERR_CANCELED, ...). */
   code?: string;
 }
