@@ -3,13 +3,13 @@ import type { Database } from '../db/database.js';
 
 export type DeleteAccount = (uid: string) => Promise<void>;
 
-// One transaction: every service's cleaner, then the account with its sessions and reset codes.
-// Cleaners must use the database handle they are given, which is that transaction.
+// Every service's cleaner first, the account (with its sessions and reset codes) last: when a
+// cleaner fails, the account and its tokens remain, so the same call can be made again. No
+// transaction spans the cleaners, because on SQLite a cleaner that reached for the server's own
+// handle instead of the one it is given would wait for that transaction forever.
 export function accountDeleter(db: Database, cleaners: AccountCleaner[]): DeleteAccount {
   return async (uid) => {
-    await db.transaction().execute(async (transaction) => {
-      for (const clean of cleaners) await clean(uid, transaction);
-      await transaction.deleteFrom('accounts').where('uid', '=', uid).execute();
-    });
+    for (const clean of cleaners) await clean(uid, db);
+    await db.deleteFrom('accounts').where('uid', '=', uid).execute();
   };
 }

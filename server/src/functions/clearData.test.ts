@@ -91,15 +91,16 @@ describe('account cleaners and the ID token verifier', () => {
   let app: FastifyInstance;
   let api: ApiClient;
   let verifyIdToken: IdTokenVerifier;
-  const calls: { uid: string; inTransaction: boolean }[] = [];
+  const calls: string[] = [];
   let failNextDeletion = false;
+  let documentSeenByLastCleaner: boolean | undefined;
 
   beforeAll(async () => {
     // The test server prepares a fresh, migrated database; a second app with the cleaners below shares it.
     database = await startTestServer();
     const { db, dialect } = openDatabase(database.config);
-    const recorder: AccountCleaner = async (uid, handle) => {
-      calls.push({ uid, inTransaction: handle.isTransaction });
+    const recorder: AccountCleaner = async (uid) => {
+      calls.push(uid);
     };
     const context: ServerContext = { config: database.config, db, dialect, accountCleaners: [recorder] };
     app = Fastify();
@@ -107,6 +108,11 @@ describe('account cleaners and the ID token verifier', () => {
     ({ verifyIdToken } = await registerAccounts(app, context));
     context.accountCleaners.push(async () => {
       if (failNextDeletion) throw new Error('tutor tables unavailable');
+    });
+    // This one reaches for the server's own handle rather than the one it is given.
+    context.accountCleaners.push(async (uid) => {
+      const row = await db.selectFrom('user_documents').select('uid').where('uid', '=', uid).executeTakeFirst();
+      documentSeenByLastCleaner = row !== undefined;
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
@@ -117,23 +123,31 @@ describe('account cleaners and the ID token verifier', () => {
     await database.close();
   });
 
-  it('runs every cleaner with the deletion transaction, before the account goes', async () => {
+  it('runs every cleaner before the account goes', async () => {
     const guest = (await api.guest()).body;
     expect((await clearData(api, guest.user.uid, guest.idToken)).status).toBe(200);
-    expect(calls).toEqual([{ uid: guest.user.uid, inTransaction: true }]);
+    expect(calls).toEqual([guest.user.uid]);
   });
 
-  it('deletes nothing when a cleaner fails', async () => {
+  it('keeps the account when a cleaner fails, so that the call can be repeated', async () => {
     const guest = (await api.guest()).body;
     const { uid } = guest.user;
-    await api.patch(`/api/documents/users/${uid}`, { data: { appUsage: 9 } }, { token: guest.idToken });
     failNextDeletion = true;
-    const reply = await clearData(api, uid, guest.idToken);
+    const failed = await clearData(api, uid, guest.idToken);
     failNextDeletion = false;
-    expect(reply.status).toBe(500);
-    expect(reply.body.error.code).toBe('functions/internal');
-    expect((await api.get(`/api/documents/users/${uid}`, { token: guest.idToken })).body.data).toEqual({ appUsage: 9 });
+    expect(failed.status).toBe(500);
+    expect(failed.body.error.code).toBe('functions/internal');
     expect(await verifyIdToken(guest.idToken)).toEqual({ uid, isAnonymous: true });
+
+    expect((await clearData(api, uid, guest.idToken)).body.data.authStatus).toBe('SUCCESS');
+    expect(await verifyIdToken(guest.idToken)).toBeNull();
+  });
+
+  it("completes when a cleaner uses the server's own database handle, after the earlier cleaners", async () => {
+    const guest = (await api.guest()).body;
+    await api.patch(`/api/documents/users/${guest.user.uid}`, { data: { appUsage: 1 } }, { token: guest.idToken });
+    expect((await clearData(api, guest.user.uid, guest.idToken)).status).toBe(200);
+    expect(documentSeenByLastCleaner).toBe(false);
   });
 
   it('verifies ID tokens of standing sessions only', async () => {
