@@ -33,8 +33,8 @@ describe('text catalogue', () => {
     expect(lookupText(key)).toBe(text);
   });
 
-  test('the catalogue holds all 113 keys and texts are never padded', () => {
-    expect(Object.keys(texts)).toHaveLength(113);
+  test('the catalogue holds all 116 keys and texts are never padded', () => {
+    expect(Object.keys(texts)).toHaveLength(116);
     expect(Object.values(texts).filter((text) => text !== text.trim() || text === '')).toEqual([]);
   });
 

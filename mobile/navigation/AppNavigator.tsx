@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 
+import { startAppUsageTracker } from '../accounts/appUsageTracker';
 import { ProfileScreen } from '../accounts/ProfileScreen';
 import { texts } from '../config';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
@@ -33,7 +34,10 @@ export function AppNavigator() {
       ref={navigation}
       theme={theme}
       documentTitle={{ formatter: () => texts.appTitle }}
-      onReady={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      onReady={() => {
+        navigation.dispatch(DrawerActions.closeDrawer());
+        startAppUsageTracker();
+      }}
     >
       <Drawer.Navigator
         initialRouteName="Welcome"

@@ -1,0 +1,18 @@
+// The client of the server's account services: authentication, the users documents and the callable functions.
+// The rest of the app reaches them only through here and never sees HTTP.
+export { AuthFailure } from './AuthFailure';
+export {
+  createAccount,
+  getIdToken,
+  linkWithEmail,
+  reauthenticate,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithEmail,
+  signOut,
+  updatePassword,
+} from './authentication';
+export { mergeUserDocument, readUserDocument } from './documents';
+export { callFunction, type FunctionReply } from './functions';
+export { currentUser, isSignedIn } from './session';
+export type { AuthUser, SignInResult } from './types';
