@@ -53,7 +53,8 @@ export class AnswerCache {
     }
   }
 
-  async forget(uid: string): Promise<void> {
-    await this.db.deleteFrom('tutor_answers').where('uid', '=', uid).execute();
+  /** Runs inside the account deletion's transaction, hence the database handed in. */
+  static async forget(db: Database, uid: string): Promise<void> {
+    await db.deleteFrom('tutor_answers').where('uid', '=', uid).execute();
   }
 }

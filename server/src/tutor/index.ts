@@ -32,7 +32,7 @@ export async function registerTutor(
   const cache = new AnswerCache(context.db, config.tutor.answerCacheHours);
   const speech = createSpeech(config, tokenizer);
   app.addHook('onClose', () => speech.close());
-  context.accountCleaners.push((uid) => cache.forget(uid));
+  context.accountCleaners.push((uid, db) => AnswerCache.forget(db, uid));
 
   await registerAudioRoutes(app, config.dataDir);
   await registerTutorRoutes(app, { engine, cache, speech, verifyIdToken: deps.verifyIdToken, config });

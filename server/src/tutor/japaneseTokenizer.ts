@@ -25,3 +25,40 @@ export function toHiragana(text: string): string {
 }
 
 export const JAPANESE_SCRIPT = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u;
+
+// The analyser's cost grows with the square of a sentence's length, so long text is analysed in
+// pieces that end at a sentence mark or, failing one, at this many code units.
+const PIECE_UNITS = 200;
+const PIECES_BETWEEN_PAUSES = 16;
+
+function analysisPieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (const sentence of text.match(/[^。！？!?\n]*[。！？!?\n]*/g) ?? []) {
+    for (let start = 0; start < sentence.length; ) {
+      let end = Math.min(start + PIECE_UNITS, sentence.length);
+      if (/[\uD800-\uDBFF]/.test(sentence[end - 1]!) && end < sentence.length) end -= 1;
+      pieces.push(sentence.slice(start, end));
+      start = end;
+    }
+  }
+  return pieces;
+}
+
+/**
+ * Tokens of any length of text, with `word_position` counted from the start of the whole text;
+ * the event loop gets a turn now and then, so one long phrase does not hold up other requests.
+ */
+export async function tokenizeLong(tokenizer: JapaneseTokenizer, text: string): Promise<JapaneseToken[]> {
+  const tokens: JapaneseToken[] = [];
+  let offset = 0;
+  let sincePause = 0;
+  for (const piece of analysisPieces(text)) {
+    for (const token of tokenizer.tokenize(piece)) tokens.push({ ...token, word_position: token.word_position + offset });
+    offset += piece.length;
+    if (++sincePause === PIECES_BETWEEN_PAUSES) {
+      sincePause = 0;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  return tokens;
+}

@@ -1,5 +1,5 @@
 import type { Correction } from '../engine.js';
-import { JAPANESE_SCRIPT, type JapaneseTokenizer } from '../japaneseTokenizer.js';
+import { JAPANESE_SCRIPT, tokenizeLong, type JapaneseToken, type JapaneseTokenizer } from '../japaneseTokenizer.js';
 import { describePhrase } from './describePhrase.js';
 import { mixedPoliteness } from './politeness.js';
 import { RULES, type Edit } from './rules.js';
@@ -7,7 +7,7 @@ import { RULES, type Edit } from './rules.js';
 const CHECKED =
   'particles, the forms of adjectives and of です and だ, verb forms before て, た and たら, counters, and mixed polite and plain endings';
 
-function ruleEdits(tokens: ReturnType<JapaneseTokenizer['tokenize']>): Edit[] {
+function ruleEdits(tokens: JapaneseToken[]): Edit[] {
   const edits: Edit[] = [];
   for (let at = 0; at < tokens.length; ) {
     const found = RULES.map((rule) => rule(tokens, at)).find((edit) => edit !== undefined);
@@ -17,34 +17,50 @@ function ruleEdits(tokens: ReturnType<JapaneseTokenizer['tokenize']>): Edit[] {
   return edits;
 }
 
-const overlaps = (a: Edit, b: Edit) => a.from < b.to && b.from < a.to;
+// A very long text gets a reply of reasonable size: the first corrections explained, the rest counted.
+const REASONS_LISTED = 12;
+const TOKENS_DESCRIBED = 60;
+
+/** The politeness edits that touch no token another rule already changed. */
+function withoutOverlaps(edits: Edit[], candidates: Edit[], tokenCount: number): Edit[] {
+  const taken = new Uint8Array(tokenCount);
+  for (const edit of edits) taken.fill(1, edit.from, edit.to);
+  return candidates.filter((edit) => !taken.subarray(edit.from, edit.to).includes(1));
+}
+
+function applyEdits(phrase: string, tokens: JapaneseToken[], edits: Edit[]): string {
+  // Offsets come from the analyser, counted from 1.
+  const parts: string[] = [];
+  let cursor = 0;
+  for (const edit of edits) {
+    const last = tokens[edit.to - 1]!;
+    parts.push(phrase.slice(cursor, tokens[edit.from]!.word_position - 1), edit.replacement);
+    cursor = last.word_position - 1 + last.surface_form.length;
+  }
+  parts.push(phrase.slice(cursor));
+  return parts.join('');
+}
 
 /** Corrects the frequent learner errors the rules know; says so honestly when none is found. */
-export function correctPhrase(tokenizer: JapaneseTokenizer, phrase: string): Correction {
+export async function correctPhrase(tokenizer: JapaneseTokenizer, phrase: string): Promise<Correction> {
   if (!JAPANESE_SCRIPT.test(phrase)) {
     return {
       correction: phrase,
       explanation: 'This phrase has no Japanese text in it, so there is nothing to correct. Type it in kana or kanji.',
     };
   }
-  const tokens = tokenizer.tokenize(phrase);
-  const edits = ruleEdits(tokens);
-  for (const edit of mixedPoliteness(tokens)) if (!edits.some((other) => overlaps(edit, other))) edits.push(edit);
+  const tokens = await tokenizeLong(tokenizer, phrase);
+  const ruled = ruleEdits(tokens);
+  const edits = [...ruled, ...withoutOverlaps(ruled, mixedPoliteness(tokens), tokens.length)].sort((a, b) => a.from - b.from);
   if (edits.length === 0) {
+    const described = describePhrase(tokens.slice(0, TOKENS_DESCRIBED)) + (tokens.length > TOKENS_DESCRIBED ? ', …' : '');
     return {
       correction: phrase,
-      explanation: `I found none of the common learner errors I check for (${CHECKED}). The phrase reads as: ${describePhrase(tokens)}.`,
+      explanation: `I found none of the common learner errors I check for (${CHECKED}). The phrase reads as: ${described}.`,
     };
   }
-  // Offsets come from the analyser, counted from 1; edits are applied from the end backwards.
-  let corrected = phrase;
-  for (const edit of [...edits].sort((a, b) => b.from - a.from)) {
-    const last = tokens[edit.to - 1]!;
-    const start = tokens[edit.from]!.word_position - 1;
-    const end = last.word_position - 1 + last.surface_form.length;
-    corrected = corrected.slice(0, start) + edit.replacement + corrected.slice(end);
-  }
-  const reasons = edits.sort((a, b) => a.from - b.from).map((edit) => `- ${edit.reason}`);
+  const reasons = edits.slice(0, REASONS_LISTED).map((edit) => `- ${edit.reason}`);
+  if (edits.length > REASONS_LISTED) reasons.push(`- and ${edits.length - REASONS_LISTED} more corrections of the same kinds.`);
   const count = edits.length === 1 ? 'one thing' : `${edits.length} things`;
-  return { correction: corrected, explanation: [`I corrected ${count}:`, ...reasons].join('\n') };
+  return { correction: applyEdits(phrase, tokens, edits), explanation: [`I corrected ${count}:`, ...reasons].join('\n') };
 }

@@ -30,6 +30,8 @@ const TOPIC_EVIDENCE: Record<PassageKind, number> = { topic: 2, question: 1.5, p
 // A topic's score sums its best few passages, so that a long article does not win by size alone.
 const EVIDENCE_PER_TOPIC = 3;
 
+const MAX_QUERY_TERMS = 64;
+
 const SEARCH: SearchOptions = {
   boost: { title: 2 },
   prefix: (term) => /^\p{Script=Latin}{4,}$/u.test(term),
@@ -78,8 +80,10 @@ export class GuideIndex {
   }
 
   passages(query: string, filter?: (passage: RankedPassage) => boolean): RankedPassage[] {
-    if (searchTerms(query).length === 0) return [];
-    const ranked = this.search.search(query).map((result) => ({
+    // A long context is searched by its most recent distinct terms.
+    const terms = [...new Set(searchTerms(query).reverse())].slice(0, MAX_QUERY_TERMS);
+    if (terms.length === 0) return [];
+    const ranked = this.search.search(terms.join(' ')).map((result) => ({
       kind: result.kind as PassageKind,
       topicId: result.topicId as string,
       index: result.index as number,

@@ -47,7 +47,7 @@ export class OfflineTutor implements TutorEngine {
     }
   }
 
-  async correct(phrase: string): Promise<Correction> {
+  correct(phrase: string): Promise<Correction> {
     return correctPhrase(this.tokenizer, phrase);
   }
 

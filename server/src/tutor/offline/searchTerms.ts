@@ -35,6 +35,8 @@ export function searchTerms(text: string): string[] {
     const plain = word.replace(/['’]s?$/, '');
     if (plain && !STOP_WORDS.has(plain)) terms.push(stem(plain));
   }
-  for (const run of normalized.match(JAPANESE_RUN) ?? []) terms.push(...japaneseTerms(run));
+  for (const run of normalized.match(JAPANESE_RUN) ?? []) {
+    for (const term of japaneseTerms(run)) terms.push(term);
+  }
   return terms;
 }
