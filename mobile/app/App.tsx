@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { log } from '../common/log';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
+import { setPlaybackCategory } from '../platform/audioPlayer';
 import { ToastHost } from '../platform/toast';
 import { PersistenceGate, store } from '../state';
 import { Loader, LoaderProvider, SplashScreen } from '../ui/controls';
@@ -16,6 +17,8 @@ import { startUp } from './startUp';
 
 // Keep the launch splash up until our own splash screen has been drawn.
 LaunchSplash.preventAutoHideAsync().catch((error: unknown) => log.warn('Keeping the launch splash failed:', error));
+// Spoken answers play as media, with the ringer silenced too; set once for the whole app.
+setPlaybackCategory().catch((error: unknown) => log.warn('Setting the audio category failed:', error));
 
 export default function App() {
   const [loading, setLoading] = useState(true);
