@@ -12,6 +12,8 @@ export interface Config {
   databaseUrl: string | undefined;
   webDir: string;
   logLevel: string;
+  /** Believe X-Forwarded-For for the client's address: only behind a proxy that sets it. */
+  trustProxy: boolean;
   auth: {
     signingKeyPem: string | undefined;
     smtpUrl: string | undefined;
@@ -111,6 +113,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
     webDir: path.resolve(text(env, 'WEB_DIR') ?? path.join(repoRoot, 'mobile', 'dist')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     auth: {
       signingKeyPem: privateKeyPem(env, 'AUTH_SIGNING_KEY'),
       smtpUrl: url(env, 'SMTP_URL', ['smtp:', 'smtps:']),

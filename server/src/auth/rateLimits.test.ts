@@ -9,6 +9,7 @@ beforeAll(async () => {
     AUTH_SIGN_IN_FAILURES_PER_ACCOUNT: '3',
     AUTH_SIGN_IN_FAILURES_PER_ADDRESS: '6',
     AUTH_RESET_REQUESTS_PER_ADDRESS: '2',
+    TRUST_PROXY: 'true',
   });
   api = apiClient(server.baseUrl);
 });
@@ -16,7 +17,7 @@ afterAll(async () => {
   await server.close();
 });
 
-// The server sits behind a proxy in production and takes the client address from X-Forwarded-For.
+// Behind a proxy (TRUST_PROXY) the server takes the client address from X-Forwarded-For.
 const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
 const signIn = (email: string, password: string, address: string) =>
   api.post('/api/auth/sign-in', { email, password }, from(address));

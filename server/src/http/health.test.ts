@@ -47,3 +47,15 @@ describe('redactUrl', () => {
     expect(redactUrl(url)).toBe(expected);
   });
 });
+
+describe('client addresses', () => {
+  it.each([
+    ['ignores X-Forwarded-For by default', {}, '127.0.0.1'],
+    ['believes it behind a proxy', { TRUST_PROXY: 'true' }, '203.0.113.7'],
+  ])('%s', async (_name, env, expected) => {
+    const server = await startTestServer(env);
+    await fetch(`${server.baseUrl}/api/health`, { headers: { 'x-forwarded-for': '203.0.113.7' } });
+    await server.close();
+    expect(server.log()).toContain(`"remoteAddress":"${expected}"`);
+  });
+});
