@@ -18,6 +18,13 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFAEB' },
     ],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Allow $(PRODUCT_NAME) to use the microphone, so that you can speak instead of typing.',
+        speechRecognitionPermission: 'Allow $(PRODUCT_NAME) to turn what you say into text.',
+      },
+    ],
   ],
   extra: {
     serverUrl,

@@ -4,3 +4,9 @@ import { Linking } from 'react-native';
 export function openAddress(address: string): Promise<void> {
   return Linking.openURL(address);
 }
+
+/** Opens the application's own page of the system settings. A web page has none; there it does nothing. */
+export async function openAppSettings(): Promise<void> {
+  // react-native-web's Linking has no openSettings.
+  if (typeof Linking.openSettings === 'function') await Linking.openSettings();
+}

@@ -1,0 +1,1 @@
+export { SpeechInput, type SpeechInputHandle } from './SpeechInput';
