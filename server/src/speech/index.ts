@@ -44,7 +44,12 @@ function remoteSpeech(store: AudioStore, settings: Config['speech'] & { baseUrl:
       const voice = gender === 'female' ? settings.voiceFemale : settings.voiceMale;
       const file = AudioStore.fileName(settings.baseUrl, settings.model, voice, input);
       return store.ensure(file, async () => {
-        const response = await client.audio.speech.create({ model: settings.model, voice, input, response_format: 'mp3' });
+        const response = await client.audio.speech.create({
+          model: settings.model,
+          voice,
+          input,
+          response_format: 'mp3',
+        });
         return new Uint8Array(await response.arrayBuffer());
       });
     },
@@ -61,7 +66,9 @@ function audioDir(dataDir: string): string {
 export function createSpeech(config: Config, tokenizer: Tokenizer<IpadicFeatures>): SpeechService {
   const store = new AudioStore(audioDir(config.dataDir));
   const { baseUrl } = config.speech;
-  return baseUrl ? remoteSpeech(store, { ...config.speech, baseUrl }) : offlineSpeech(store, config.speech.workers, tokenizer);
+  return baseUrl
+    ? remoteSpeech(store, { ...config.speech, baseUrl })
+    : offlineSpeech(store, config.speech.workers, tokenizer);
 }
 
 /** Serves the spoken answers, with range requests for players that seek. */

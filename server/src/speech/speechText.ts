@@ -15,7 +15,7 @@ export function spokenText(markup: string): string {
     .replace(/[#*]/g, '')
     .replace(/^\s*-\s+/gm, '')
     .replace(ROMAJI_AFTER_JAPANESE, '$1')
-    .replace(/→/g, ', ');
+    .replace(/\s*→\s*/g, ', ');
 }
 
 /**

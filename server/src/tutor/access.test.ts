@@ -28,7 +28,8 @@ const forms = {
   chat: (s: TestServer, who: Identity) => post(s, queries.chat(who), bodies.chat('hello')),
   answer: (s: TestServer, who: Identity) => post(s, queries.answer(who), bodies.answer('What does は mark?')),
   correction: (s: TestServer, who: Identity) => post(s, queries.correction(who), bodies.correction('猫です')),
-  followUps: (s: TestServer, who: Identity) => post(s, queries.followUps(who.token, 3), bodies.followUps('What does は mark?')),
+  followUps: (s: TestServer, who: Identity) =>
+    post(s, queries.followUps(who.token, 3), bodies.followUps('What does は mark?')),
 };
 type Form = keyof typeof forms;
 const streamed: Form[] = ['chat', 'answer'];

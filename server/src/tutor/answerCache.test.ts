@@ -3,7 +3,17 @@ import { openDatabase } from '../db/database.js';
 import type { TestServer } from '../../test/testServer.js';
 import { AnswerCache } from './answerCache.js';
 import { startOpenAiStandIn, type OpenAiStandIn } from './model/openAiStandIn.js';
-import { bodies, post, queries, readEvents, records, signInAsGuest, startTutorServer, streamedText, type Identity } from './testKit.js';
+import {
+  bodies,
+  post,
+  queries,
+  readEvents,
+  records,
+  signInAsGuest,
+  startTutorServer,
+  streamedText,
+  type Identity,
+} from './testKit.js';
 
 // A model never says the same thing twice; the stand-in makes that plain by numbering its answers.
 async function numberedModel(): Promise<OpenAiStandIn> {
@@ -13,7 +23,12 @@ async function numberedModel(): Promise<OpenAiStandIn> {
   return model;
 }
 
-async function ask(server: TestServer, question: string, options: { audio?: boolean; gender?: string } = {}, who: Identity = {}) {
+async function ask(
+  server: TestServer,
+  question: string,
+  options: { audio?: boolean; gender?: string } = {},
+  who: Identity = {},
+) {
   const events = await readEvents(await post(server, queries.answer(who, options), bodies.answer(question)));
   const audio = records(events).find((record) => record.audio)?.audio as string | undefined;
   return { text: streamedText(events), audio, events };
@@ -51,12 +66,13 @@ describe('the answer cache', () => {
     const before = model.requests.length;
     const first = await ask(server, 'What does が mark?');
     expect(first.text).not.toBe((await ask(server, 'What does は mark?')).text);
-    const chat = async () => streamedText(await readEvents(await post(server, queries.chat(), bodies.chat('hello there'))));
+    const chat = async () =>
+      streamedText(await readEvents(await post(server, queries.chat(), bodies.chat('hello there'))));
     expect(await chat()).not.toBe(await chat());
     expect(model.requests.length - before).toBe(3);
   });
 
-  it("forgets the answers a deleted account asked for first", async () => {
+  it('forgets the answers a deleted account asked for first', async () => {
     const guest = await signInAsGuest(server);
     const question = 'Is は pronounced wa?';
     const first = await ask(server, question, {}, guest);

@@ -19,7 +19,9 @@ export class AnswerCache {
   }
 
   static key(engineId: string, langId: string, prompt: string): string {
-    return createHash('sha256').update(JSON.stringify([engineId, langId, prompt])).digest('hex');
+    return createHash('sha256')
+      .update(JSON.stringify([engineId, langId, prompt]))
+      .digest('hex');
   }
 
   async get(key: string, now = Date.now()): Promise<string | undefined> {
@@ -49,7 +51,10 @@ export class AnswerCache {
       .execute();
     if (now - this.lastSweep > SWEEP_EVERY_MS) {
       this.lastSweep = now;
-      await this.db.deleteFrom('tutor_answers').where('created_at', '<=', now - this.hours * HOUR_MS).execute();
+      await this.db
+        .deleteFrom('tutor_answers')
+        .where('created_at', '<=', now - this.hours * HOUR_MS)
+        .execute();
     }
   }
 

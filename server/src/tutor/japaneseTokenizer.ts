@@ -34,7 +34,7 @@ const PIECES_BETWEEN_PAUSES = 16;
 function analysisPieces(text: string): string[] {
   const pieces: string[] = [];
   for (const sentence of text.match(/[^。！？!?\n]*[。！？!?\n]*/g) ?? []) {
-    for (let start = 0; start < sentence.length; ) {
+    for (let start = 0; start < sentence.length;) {
       let end = Math.min(start + PIECE_UNITS, sentence.length);
       if (/[\uD800-\uDBFF]/.test(sentence[end - 1]!) && end < sentence.length) end -= 1;
       pieces.push(sentence.slice(start, end));
@@ -53,7 +53,8 @@ export async function tokenizeLong(tokenizer: JapaneseTokenizer, text: string): 
   let offset = 0;
   let sincePause = 0;
   for (const piece of analysisPieces(text)) {
-    for (const token of tokenizer.tokenize(piece)) tokens.push({ ...token, word_position: token.word_position + offset });
+    for (const token of tokenizer.tokenize(piece))
+      tokens.push({ ...token, word_position: token.word_position + offset });
     offset += piece.length;
     if (++sincePause === PIECES_BETWEEN_PAUSES) {
       sincePause = 0;

@@ -69,7 +69,10 @@ function bodyPrompt(body: unknown): { prompt: string; langId: unknown } {
   const { prompt, lang_id: langId } = body as Record<string, unknown>;
   if (typeof prompt !== 'string') throw new TutorFault(400, 'The request body needs a "prompt" text.');
   if (prompt.length > MAX_SERVED_PROMPT_UNITS) {
-    throw new TutorFault(413, `The prompt is too long: at most ${MAX_PROMPT_UNITS.toLocaleString('en')} characters are served.`);
+    throw new TutorFault(
+      413,
+      `The prompt is too long: at most ${MAX_PROMPT_UNITS.toLocaleString('en')} characters are served.`,
+    );
   }
   return { prompt, langId };
 }
@@ -99,17 +102,35 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
       throw new TutorFault(400, `"n" must be a whole number from 1 to ${MAX_FOLLOW_UPS}.`);
     }
     const { prompt } = bodyPrompt(body);
-    return { form: 'followUps', token: single(query, 'fuid') ?? '', sessionId, language: DEFAULT_LANGUAGE, context: prompt, count };
+    return {
+      form: 'followUps',
+      token: single(query, 'fuid') ?? '',
+      sessionId,
+      language: DEFAULT_LANGUAGE,
+      context: prompt,
+      count,
+    };
   }
   if (operation !== 'getData') {
-    throw new TutorFault(400, operation === undefined ? 'The query key "_a" is missing.' : `"_a=${operation}" is not an operation of this service.`);
+    throw new TutorFault(
+      400,
+      operation === undefined
+        ? 'The query key "_a" is missing.'
+        : `"_a=${operation}" is not an operation of this service.`,
+    );
   }
   if (single(query, 'params_id') !== '1') throw new TutorFault(400, '"params_id" must be 1.');
   const token = single(query, 'token') ?? '';
   const { prompt, langId } = bodyPrompt(body);
   if (single(query, 'stream') !== 'true') {
     const lang = language(langId, 'body');
-    return { form: 'correction', token, sessionId, language: lang, phrase: stripPrefix(prompt, correctionPrefix(lang)) };
+    return {
+      form: 'correction',
+      token,
+      sessionId,
+      language: lang,
+      phrase: stripPrefix(prompt, correctionPrefix(lang)),
+    };
   }
   const gender = single(query, 'gender');
   if (gender === undefined && single(query, 'lang_id') === undefined) {
@@ -118,5 +139,14 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
   if (gender !== 'male' && gender !== 'female') throw new TutorFault(400, '"gender" must be male or female.');
   const lang = language(single(query, 'lang_id'), 'query');
   const context = stripPrefix(prompt, answerPrefix(lang));
-  return { form: 'answer', token, sessionId, language: lang, prompt, context, audio: single(query, 'audio') === 'true', gender };
+  return {
+    form: 'answer',
+    token,
+    sessionId,
+    language: lang,
+    prompt,
+    context,
+    audio: single(query, 'audio') === 'true',
+    gender,
+  };
 }

@@ -40,7 +40,8 @@ function envelope(reply: FastifyReply, status: number, body: Envelope): FastifyR
 // so none is passed on.
 function bodyFault(error: FastifyError): TutorFault {
   if (error.statusCode === 413) return new TutorFault(413, 'The request body is too large.');
-  if (error.statusCode === 415) return new TutorFault(415, 'Send the request body as JSON (Content-Type: application/json).');
+  if (error.statusCode === 415)
+    return new TutorFault(415, 'Send the request body as JSON (Content-Type: application/json).');
   if (error.statusCode !== undefined && error.statusCode < 500) {
     return new TutorFault(400, 'The request body is not valid JSON.');
   }
@@ -70,7 +71,11 @@ export async function registerTutorRoutes(app: FastifyInstance, services: TutorS
   const { engine, cache, speech, verifyIdToken, config } = services;
   const callers = new WeakMap<FastifyRequest, Caller>();
 
-  async function spokenAddress(request: FastifyRequest, text: string, gender: 'male' | 'female'): Promise<string | undefined> {
+  async function spokenAddress(
+    request: FastifyRequest,
+    text: string,
+    gender: 'male' | 'female',
+  ): Promise<string | undefined> {
     try {
       return `${config.publicUrl}${AUDIO_PREFIX}${await speech.speak(text, gender)}`;
     } catch (error) {
@@ -118,7 +123,10 @@ export async function registerTutorRoutes(app: FastifyInstance, services: TutorS
       }
       await stream.message({ end: true });
       stream.end();
-      request.log.info({ form: tutorRequest.form, cached: cached !== undefined, units: text.length }, 'tutor reply streamed');
+      request.log.info(
+        { form: tutorRequest.form, cached: cached !== undefined, units: text.length },
+        'tutor reply streamed',
+      );
     } catch (error) {
       if (stream.signal.aborted) return;
       logFailure(request.log, error, 'tutor stream failed');
@@ -145,7 +153,11 @@ export async function registerTutorRoutes(app: FastifyInstance, services: TutorS
     }
   }
 
-  function refuse(reply: FastifyReply, tutorRequest: TutorRequest | undefined, fault: TutorFault): Promise<void> | FastifyReply {
+  function refuse(
+    reply: FastifyReply,
+    tutorRequest: TutorRequest | undefined,
+    fault: TutorFault,
+  ): Promise<void> | FastifyReply {
     // A streaming client hears a refusal of who it is or how often it asks as an "error" event;
     // faults of the request itself get the reply envelope, as one-shot requests do.
     if (tutorRequest && isStreamed(tutorRequest.form) && (fault.status === 401 || fault.status === 429)) {
@@ -188,7 +200,10 @@ export async function registerTutorRoutes(app: FastifyInstance, services: TutorS
           const verdict = await limit(request);
           if (!verdict.isAllowed && verdict.isExceeded) {
             reply.header('Retry-After', String(verdict.ttlInSeconds));
-            throw new TutorFault(429, `Too many questions at once. Please wait ${verdict.ttlInSeconds} seconds and try again.`);
+            throw new TutorFault(
+              429,
+              `Too many questions at once. Please wait ${verdict.ttlInSeconds} seconds and try again.`,
+            );
           }
         } catch (error) {
           if (error instanceof TutorFault) return refuse(reply, tutorRequest, error);

@@ -31,7 +31,12 @@ export function loadTutorContent(folder: string, root: string): ContentReport {
 
   const byId = new Map<string, TutorTopic>();
   for (const option of options) {
-    byId.set(option.id, { id: option.id, title: option.example, questions: topicQuestions(option), article: undefined });
+    byId.set(option.id, {
+      id: option.id,
+      title: option.example,
+      questions: topicQuestions(option),
+      article: undefined,
+    });
   }
   for (const article of articles) {
     if (!article.id || article.points.length === 0) continue;

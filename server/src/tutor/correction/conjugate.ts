@@ -4,14 +4,28 @@ import type { JapaneseToken } from '../japaneseTokenizer.js';
 // form it cannot be sure of, and the rule that asked then stays silent.
 
 const U_ROW_TO_I_ROW: Record<string, string> = {
-  う: 'い', く: 'き', ぐ: 'ぎ', す: 'し', つ: 'ち', ぬ: 'に', ぶ: 'び', む: 'み', る: 'り',
+  う: 'い',
+  く: 'き',
+  ぐ: 'ぎ',
+  す: 'し',
+  つ: 'ち',
+  ぬ: 'に',
+  ぶ: 'び',
+  む: 'み',
+  る: 'り',
 };
 
 // The sound change of group 1 verbs before て and た, by the last kana of the dictionary form.
 const GODAN_TE: Record<string, [string, string]> = {
-  う: ['って', 'った'], つ: ['って', 'った'], る: ['って', 'った'],
-  む: ['んで', 'んだ'], ぶ: ['んで', 'んだ'], ぬ: ['んで', 'んだ'],
-  く: ['いて', 'いた'], ぐ: ['いで', 'いだ'], す: ['して', 'した'],
+  う: ['って', 'った'],
+  つ: ['って', 'った'],
+  る: ['って', 'った'],
+  む: ['んで', 'んだ'],
+  ぶ: ['んで', 'んだ'],
+  ぬ: ['んで', 'んだ'],
+  く: ['いて', 'いた'],
+  ぐ: ['いで', 'いだ'],
+  す: ['して', 'した'],
 };
 
 const isGodan = (token: JapaneseToken) => token.conjugated_type.startsWith('五段');
@@ -24,14 +38,18 @@ function base(token: JapaneseToken): string | undefined {
   return token.basic_form && token.basic_form !== '*' ? token.basic_form : undefined;
 }
 
+// 行っ is 行く (itta) or 行う (okonatta); the analyser's guess is not enough to rewrite it.
+const AMBIGUOUS_SURFACES = new Set(['行っ']);
+
 /** The stem before ます: 書く → 書き, 食べる → 食べ, する → し, 来る → 来. */
 export function masuStem(token: JapaneseToken): string | undefined {
   const dictionary = base(token);
-  if (!dictionary || token.pos !== '動詞') return undefined;
+  if (!dictionary || token.pos !== '動詞' || AMBIGUOUS_SURFACES.has(token.surface_form)) return undefined;
   const type = token.conjugated_type;
   if (type === '一段') return dictionary.slice(0, -1);
   if (type === 'サ変・スル') return `${dictionary.slice(0, -2)}し`;
-  if (type.startsWith('カ変')) return dictionary.endsWith('来る') ? dictionary.slice(0, -1) : `${dictionary.slice(0, -2)}き`;
+  if (type.startsWith('カ変'))
+    return dictionary.endsWith('来る') ? dictionary.slice(0, -1) : `${dictionary.slice(0, -2)}き`;
   if (isHonorificGodan(token)) return `${dictionary.slice(0, -1)}い`;
   if (isGodan(token) && !isRareGodan(token)) {
     const row = U_ROW_TO_I_ROW[dictionary.slice(-1)];

@@ -9,7 +9,7 @@ const CHECKED =
 
 function ruleEdits(tokens: JapaneseToken[]): Edit[] {
   const edits: Edit[] = [];
-  for (let at = 0; at < tokens.length; ) {
+  for (let at = 0; at < tokens.length;) {
     const found = RULES.map((rule) => rule(tokens, at)).find((edit) => edit !== undefined);
     if (found) edits.push(found);
     at = found ? found.to : at + 1;
@@ -51,16 +51,23 @@ export async function correctPhrase(tokenizer: JapaneseTokenizer, phrase: string
   }
   const tokens = await tokenizeLong(tokenizer, phrase);
   const ruled = ruleEdits(tokens);
-  const edits = [...ruled, ...withoutOverlaps(ruled, mixedPoliteness(tokens), tokens.length)].sort((a, b) => a.from - b.from);
+  const edits = [...ruled, ...withoutOverlaps(ruled, mixedPoliteness(tokens), tokens.length)].sort(
+    (a, b) => a.from - b.from,
+  );
   if (edits.length === 0) {
-    const described = describePhrase(tokens.slice(0, TOKENS_DESCRIBED)) + (tokens.length > TOKENS_DESCRIBED ? ', …' : '');
+    const described =
+      describePhrase(tokens.slice(0, TOKENS_DESCRIBED)) + (tokens.length > TOKENS_DESCRIBED ? ', …' : '');
     return {
       correction: phrase,
       explanation: `I found none of the common learner errors I check for (${CHECKED}). The phrase reads as: ${described}.`,
     };
   }
   const reasons = edits.slice(0, REASONS_LISTED).map((edit) => `- ${edit.reason}`);
-  if (edits.length > REASONS_LISTED) reasons.push(`- and ${edits.length - REASONS_LISTED} more corrections of the same kinds.`);
+  if (edits.length > REASONS_LISTED)
+    reasons.push(`- and ${edits.length - REASONS_LISTED} more corrections of the same kinds.`);
   const count = edits.length === 1 ? 'one thing' : `${edits.length} things`;
-  return { correction: applyEdits(phrase, tokens, edits), explanation: [`I corrected ${count}:`, ...reasons].join('\n') };
+  return {
+    correction: applyEdits(phrase, tokens, edits),
+    explanation: [`I corrected ${count}:`, ...reasons].join('\n'),
+  };
 }

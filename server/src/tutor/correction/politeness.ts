@@ -60,7 +60,13 @@ function registerOf(tokens: JapaneseToken[], from: number, to: number): Register
   }
   if ((last.pos === '形容詞' || is(last, '特殊・ナイ')) && last.conjugated_form === '基本形') {
     const start = before?.pos === '形容詞' ? end - 1 : end;
-    return plain(start, `${tokens.slice(start, end + 1).map((t) => t.surface_form).join('')}です`);
+    return plain(
+      start,
+      `${tokens
+        .slice(start, end + 1)
+        .map((t) => t.surface_form)
+        .join('')}です`,
+    );
   }
   if (is(last, '特殊・ダ', '基本形')) return plain(end, 'です');
   return { kind: 'unknown' };

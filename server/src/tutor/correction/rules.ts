@@ -42,7 +42,13 @@ function edit(tokens: JapaneseToken[], from: number, to: number, replacement: st
 
 const adjectiveDa: Rule = (t, i) => {
   if (!isAdjective(t[i]) || !isAux(t[i + 1], '特殊・ダ', '基本形') || !endsClause(t[i + 2])) return undefined;
-  return edit(t, i, i + 2, t[i]!.surface_form, 'an い-adjective ends a plain sentence by itself; だ follows nouns and な-adjectives.');
+  return edit(
+    t,
+    i,
+    i + 2,
+    t[i]!.surface_form,
+    'an い-adjective ends a plain sentence by itself; だ follows nouns and な-adjectives.',
+  );
 };
 
 const adjectivePast: Rule = (t, i) => {
@@ -52,7 +58,13 @@ const adjectivePast: Rule = (t, i) => {
     return edit(t, i, i + 3, `${stem}かった`, 'an い-adjective makes its past itself, by changing い to かった.');
   }
   if (isDeshita(t[i + 1], t[i + 2])) {
-    return edit(t, i, i + 3, `${stem}かったです`, 'an い-adjective carries the past itself (かった); です after it only adds politeness.');
+    return edit(
+      t,
+      i,
+      i + 3,
+      `${stem}かったです`,
+      'an い-adjective carries the past itself (かった); です after it only adds politeness.',
+    );
   }
   return undefined;
 };
@@ -62,7 +74,8 @@ const adjectiveNegative: Rule = (t, i) => {
   if (stem === undefined || !isJa(t[i + 1])) return undefined;
   // In ja/de wa + は, the は is its own token.
   const j = isParticle(t[i + 2], 'は') ? i + 3 : i + 2;
-  const why = 'an い-adjective is negated by changing い to くない; じゃない and ではない negate nouns and な-adjectives.';
+  const why =
+    'an い-adjective is negated by changing い to くない; じゃない and ではない negate nouns and な-adjectives.';
   if (isNai(t[j]) && isAux(t[j + 1], '特殊・デス', '基本形') && !isParticle(t[j + 2], 'か')) {
     return edit(t, i, j + 2, `${stem}くないです`, why);
   }
@@ -76,7 +89,13 @@ const adjectiveNegative: Rule = (t, i) => {
 const doublePast: Rule = (t, i) => {
   const pastStem = t[i]?.conjugated_form === '連用タ接続' && (t[i]!.pos === '形容詞' || isAux(t[i], '特殊・ナイ'));
   if (!pastStem || !isPast(t[i + 1]) || !isDeshita(t[i + 2], t[i + 3])) return undefined;
-  return edit(t, i, i + 4, `${text(t, i, i + 2)}です`, 'the past is already marked by かった; add only です for politeness.');
+  return edit(
+    t,
+    i,
+    i + 4,
+    `${text(t, i, i + 2)}です`,
+    'the past is already marked by かった; add only です for politeness.',
+  );
 };
 
 const naiDeshita: Rule = (t, i) => {
@@ -86,7 +105,13 @@ const naiDeshita: Rule = (t, i) => {
 
 const doubleCopula: Rule = (t, i) => {
   if (!isAux(t[i], '特殊・ダ', '基本形') || !isAux(t[i + 1], '特殊・デス')) return undefined;
-  return edit(t, i, i + 2, t[i + 1]!.surface_form, 'だ and です are the plain and polite forms of the same word; use one of them.');
+  return edit(
+    t,
+    i,
+    i + 2,
+    t[i + 1]!.surface_form,
+    'だ and です are the plain and polite forms of the same word; use one of them.',
+  );
 };
 
 const politeVerbWithDesu: Rule = (t, i) => {
@@ -121,7 +146,8 @@ const NA_NEVER_NOUN = new Set([...NA_ADJECTIVES].filter((word) => !ALSO_NOUNS.ha
 
 const isNaAdjective = (t: Token, words: Set<string>) => t?.pos_detail_1 === '形容動詞語幹' && words.has(t.surface_form);
 const startsNounPhrase = (t: Token) =>
-  isNoun(t) && (['一般', '固有名詞'].includes(t!.pos_detail_1) || (t!.pos_detail_1 === '接尾' && t!.surface_form === '人'));
+  isNoun(t) &&
+  (['一般', '固有名詞'].includes(t!.pos_detail_1) || (t!.pos_detail_1 === '接尾' && t!.surface_form === '人'));
 
 const naBeforeNoun: Rule = (t, i) => {
   const adjective = t[i]?.surface_form;
@@ -135,7 +161,8 @@ const naBeforeNoun: Rule = (t, i) => {
 
 const naAfterAdjective: Rule = (t, i) => {
   const noun = t[i + 2];
-  if (!isAdjective(t[i]) || !isParticle(t[i + 1], 'な') || !isNoun(noun) || noun!.pos_detail_1 !== '一般') return undefined;
+  if (!isAdjective(t[i]) || !isParticle(t[i + 1], 'な') || !isNoun(noun) || noun!.pos_detail_1 !== '一般')
+    return undefined;
   // 高いな本当に is "expensive, really": な ends the clause there.
   if (noun!.surface_form.startsWith('本当')) return undefined;
   return edit(t, i, i + 2, t[i]!.surface_form, 'an い-adjective goes straight before a noun, without な.');
@@ -158,7 +185,13 @@ function niVerb(t: JapaneseToken[], at: number): string | undefined {
 const niInsteadOfO: Rule = (t, i) => {
   const verb = isNoun(t[i]) && isParticle(t[i + 1], 'を') ? niVerb(t, i + 2) : undefined;
   if (verb === undefined) return undefined;
-  return edit(t, i, i + 2, `${t[i]!.surface_form}に`, `${verb} marks the person, place or thing it is directed at with に, not を.`);
+  return edit(
+    t,
+    i,
+    i + 2,
+    `${t[i]!.surface_form}に`,
+    `${verb} marks the person, place or thing it is directed at with に, not を.`,
+  );
 };
 
 const GA_PREDICATES = new Set(['好き', '嫌い', '大好き', '大嫌い', '上手', '下手', '得意', '苦手']);
@@ -168,10 +201,18 @@ const gaInsteadOfO: Rule = (t, i) => {
   if (!isNoun(t[i]) || !isParticle(t[i + 1], 'を')) return undefined;
   const next = t[i + 2];
   const predicate =
-    (next?.pos_detail_1 === '形容動詞語幹' && GA_PREDICATES.has(next.surface_form) && (endsClause(t[i + 3]) || t[i + 3]?.pos === '助動詞')) ||
+    (next?.pos_detail_1 === '形容動詞語幹' &&
+      GA_PREDICATES.has(next.surface_form) &&
+      (endsClause(t[i + 3]) || t[i + 3]?.pos === '助動詞')) ||
     (next !== undefined && GA_VERBS.has(next.basic_form));
   if (!predicate) return undefined;
-  return edit(t, i, i + 2, `${t[i]!.surface_form}が`, `${next!.basic_form} marks what is liked, known or wanted with が, not を.`);
+  return edit(
+    t,
+    i,
+    i + 2,
+    `${t[i]!.surface_form}が`,
+    `${next!.basic_form} marks what is liked, known or wanted with が, not を.`,
+  );
 };
 
 const QUESTION_WORDS = new Set(['誰', 'だれ', '何', 'なに', 'どれ']);
@@ -186,7 +227,9 @@ const teAfterDictionaryForm: Rule = (t, i) => {
   if (!isVerb(verb) || verb!.conjugated_form !== '基本形' || t[i + 1]?.pos_detail_1 !== '接続助詞') return undefined;
   if (!['て', 'で'].includes(t[i + 1]!.surface_form)) return undefined;
   const te = teForm(verb!);
-  return te === undefined ? undefined : edit(t, i, i + 2, te, `て joins the て-form of ${verb!.basic_form}, not its dictionary form.`);
+  return te === undefined
+    ? undefined
+    : edit(t, i, i + 2, te, `て joins the て-form of ${verb!.basic_form}, not its dictionary form.`);
 };
 
 function conditionalOf(word: JapaneseToken): string | undefined {

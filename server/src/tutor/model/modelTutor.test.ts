@@ -58,7 +58,10 @@ describe('the language-model tutor', () => {
 
   it.each([
     ['a bare JSON object', '{"correction": "猫です", "explanation": "Already correct."}'],
-    ['JSON wrapped in prose and a code fence', 'Sure!\n```json\n{"correction":"猫です","explanation":"Already correct."}\n```'],
+    [
+      'JSON wrapped in prose and a code fence',
+      'Sure!\n```json\n{"correction":"猫です","explanation":"Already correct."}\n```',
+    ],
   ])('reads a correction given as %s', async (_case, reply) => {
     model.behave({ kind: 'reply', text: reply });
     const envelope = await (await post(server, queries.correction(), bodies.correction('猫です'))).json();
@@ -86,14 +89,18 @@ describe('the language-model tutor', () => {
     ['numbered lines', 'Here you go:\n1. Q one?\n2) Q two?\n- "Q three?"'],
   ])('reads follow-up questions given as %s', async (_case, reply) => {
     model.behave({ kind: 'reply', text: reply });
-    const envelope = await (await post(server, queries.followUps('', 3), bodies.followUps('What does は mark?'))).json();
+    const envelope = await (
+      await post(server, queries.followUps('', 3), bodies.followUps('What does は mark?'))
+    ).json();
     expect(envelope).toEqual({ success: true, message: '', data: { questions: ['Q one?', 'Q two?', 'Q three?'] } });
     expect(messages()[0]!.content).toContain('exactly 3 follow-up questions');
   });
 
   it('tops up too few proposed questions from the catalogue', async () => {
     model.behave({ kind: 'reply', text: '{"questions": ["Only one?"]}' });
-    const envelope = await (await post(server, queries.followUps('', 5), bodies.followUps('What does は mark?'))).json();
+    const envelope = await (
+      await post(server, queries.followUps('', 5), bodies.followUps('What does は mark?'))
+    ).json();
     expect(envelope.data.questions).toHaveLength(5);
     expect(envelope.data.questions[0]).toBe('Only one?');
   });
@@ -117,14 +124,17 @@ describe('the language-model tutor', () => {
     expect(records(events).some((record) => record.end)).toBe(false);
   });
 
-  it.each(failures.slice(0, 2))('answers a failed one-shot request on %s with the failed envelope', async (_case, behaviour, message) => {
-    model.behave(behaviour);
-    const response = await post(server, queries.followUps('', 10), bodies.followUps('What does は mark?'));
-    expect(response.status).toBe(502);
-    const envelope = await response.json();
-    expect(envelope.success).toBe(false);
-    expect(envelope.message).toMatch(message);
-  });
+  it.each(failures.slice(0, 2))(
+    'answers a failed one-shot request on %s with the failed envelope',
+    async (_case, behaviour, message) => {
+      model.behave(behaviour);
+      const response = await post(server, queries.followUps('', 10), bodies.followUps('What does は mark?'));
+      expect(response.status).toBe(502);
+      const envelope = await response.json();
+      expect(envelope.success).toBe(false);
+      expect(envelope.message).toMatch(message);
+    },
+  );
 
   it('keeps the API key out of the log', () => {
     expect(server.log()).toContain('tutor stream failed');

@@ -30,9 +30,15 @@ function describe(error: unknown, signal: AbortSignal, timedOut: () => boolean):
   if (timedOut()) return new ModelFault('The language model took too long to answer. Please try again.', error);
   if (signal.aborted) return new ModelFault('The request was closed.', error);
   if (error instanceof OpenAI.APIError && error.status !== undefined) {
-    return new ModelFault(`The language model refused the request (status ${error.status}). Please try again later.`, error);
+    return new ModelFault(
+      `The language model refused the request (status ${error.status}). Please try again later.`,
+      error,
+    );
   }
-  return new ModelFault('The language model could not be reached or sent an unreadable reply. Please try again.', error);
+  return new ModelFault(
+    'The language model could not be reached or sent an unreadable reply. Please try again.',
+    error,
+  );
 }
 
 /** An abort signal that fires on the caller's signal, or when the model stays silent too long. */
@@ -133,7 +139,12 @@ export class ModelTutor implements TutorEngine {
     let finished = false;
     try {
       const stream = await this.client.chat.completions.create(
-        { model: this.settings.model, messages: this.messages(instructions, text), temperature: TEMPERATURE, stream: true },
+        {
+          model: this.settings.model,
+          messages: this.messages(instructions, text),
+          temperature: TEMPERATURE,
+          stream: true,
+        },
         { signal: watchdog.signal },
       );
       for await (const chunk of stream) {
@@ -148,6 +159,7 @@ export class ModelTutor implements TutorEngine {
       watchdog.stop();
     }
     // A stream that ends without a finish reason was cut off on the way.
-    if (!finished && !signal.aborted) throw new ModelFault('The language model stopped in the middle of its answer. Please try again.');
+    if (!finished && !signal.aborted)
+      throw new ModelFault('The language model stopped in the middle of its answer. Please try again.');
   }
 }

@@ -7,7 +7,9 @@ function jsonObject(reply: string): Record<string, unknown> | undefined {
   if (start < 0 || end <= start) return undefined;
   try {
     const value: unknown = JSON.parse(reply.slice(start, end + 1));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -28,7 +30,9 @@ const MAX_QUESTION_UNITS = 300;
 /** The questions of a reply: its JSON "questions" array, or else its lines with list marks removed. */
 export function parseQuestions(reply: string): string[] {
   const listed = jsonObject(reply)?.questions;
-  const raw = Array.isArray(listed) ? listed.filter((item): item is string => typeof item === 'string') : reply.split('\n');
+  const raw = Array.isArray(listed)
+    ? listed.filter((item): item is string => typeof item === 'string')
+    : reply.split('\n');
   const questions = raw
     .map((line) => line.replace(LIST_MARK, '').replace(QUOTES, '').replace(/\s+/g, ' ').trim())
     .filter((line) => /\p{L}/u.test(line) && line.length <= MAX_QUESTION_UNITS && !/[{}[\]]|:$/.test(line));

@@ -3,9 +3,17 @@ import { contextParagraphs } from '../engine.js';
 import type { GuideIndex } from './guideIndex.js';
 import { findTopic } from './retrieval.js';
 
+/** One question of each topic in turn, so a context without a topic gets a spread of topics. */
+function roundRobin(lists: string[][]): string[] {
+  const longest = Math.max(0, ...lists.map((list) => list.length));
+  const turns: string[] = [];
+  for (let i = 0; i < longest; i++) for (const list of lists) if (i < list.length) turns.push(list[i]!);
+  return turns;
+}
+
 /**
  * Catalogue questions to go on with: those of the newest question's topic, nearest first, then
- * the nearest of other topics, then the related topics' questions; none already asked.
+ * the nearest of other topics, then the related topics' questions, then any; none already asked.
  */
 export function followUpQuestions(index: GuideIndex, context: string, count: number): string[] {
   const paragraphs = contextParagraphs(context);
@@ -16,13 +24,15 @@ export function followUpQuestions(index: GuideIndex, context: string, count: num
 
   const nearest = index.passages(newest, (passage) => passage.kind === 'question');
   const questionOf = (topicId: string, i: number) => index.content.byId.get(topicId)!.questions[i]!;
-  const related = (topic?.article?.related ?? []).map((id) => index.content.byId.get(id)).filter((t) => t !== undefined);
+  const related = (topic?.article?.related ?? [])
+    .map((id) => index.content.byId.get(id))
+    .filter((t) => t !== undefined);
   const candidates = [
     ...nearest.filter((passage) => passage.topicId === topic?.id).map((p) => questionOf(p.topicId, p.index)),
     ...(topic?.questions ?? []),
     ...nearest.filter((passage) => passage.topicId !== topic?.id).map((p) => questionOf(p.topicId, p.index)),
     ...related.flatMap((t) => t.questions),
-    ...index.content.topics.flatMap((t) => t.questions.slice(0, 1)),
+    ...roundRobin(index.content.topics.map((t) => t.questions)),
   ];
   const chosen = new Set<string>();
   for (const question of candidates) {

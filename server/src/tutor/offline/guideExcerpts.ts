@@ -9,9 +9,11 @@ function excerptsOf(found: Retrieval): string {
   for (const index of found.points) {
     const point = article.points[index]!;
     lines.push(`Point: ${point.title}\n${point.explanation}`);
-    for (const example of point.examples) lines.push(`Example: ${example.japanese} (${example.romaji}) ${example.english}`);
+    for (const example of point.examples)
+      lines.push(`Example: ${example.japanese} (${example.romaji}) ${example.english}`);
   }
-  const mistakes = found.mistakes.length > 0 ? found.mistakes : article.mistakes.map((_, i) => i).slice(0, MISTAKES_SHOWN);
+  const mistakes =
+    found.mistakes.length > 0 ? found.mistakes : article.mistakes.map((_, i) => i).slice(0, MISTAKES_SHOWN);
   for (const index of mistakes) {
     const mistake = article.mistakes[index]!;
     lines.push(`Common mistake: ${mistake.wrong} → ${mistake.right}. ${mistake.why}`);

@@ -51,7 +51,9 @@ function* moreBlocks(index: GuideIndex, topic: TutorTopic, said: string): Genera
     return;
   }
   yield 'We have been through every point of my guide on this topic. These are the slips learners make most often:';
-  yield article.mistakes.map((mistake) => `- **${mistake.label}:** ${mistake.right} (not ${mistake.wrong}) ${mistake.why}`).join('\n');
+  yield article.mistakes
+    .map((mistake) => `- **${mistake.label}:** ${mistake.right} (not ${mistake.wrong}) ${mistake.why}`)
+    .join('\n');
   const related = relatedBlock(index.content, topic);
   if (related) yield related;
 }
@@ -85,7 +87,9 @@ function* greetingBlocks(index: GuideIndex, message: string): Generator<string> 
   }
   yield '# Hello!';
   yield 'I am your Japanese grammar assistant. Ask me about a grammar point, or about a sentence you are unsure of. For example:';
-  yield suggestedTopics(index, '').map((topic) => `- ${topic.title}`).join('\n');
+  yield suggestedTopics(index, '')
+    .map((topic) => `- ${topic.title}`)
+    .join('\n');
 }
 
 export function* chatBlocks(index: GuideIndex, conversation: string): Generator<string> {
