@@ -13,8 +13,9 @@ export interface ApiRequest {
   idToken?: string;
 }
 
+/** "auth", "documents" or "functions": the service a path belongs to, which names the codes of its failures. */
 function serviceOf(path: string): string {
-  return /^api\/([a-z]+)/.exec(path)?.[1]?.replace(/s$/, '') ?? 'auth';
+  return /^api\/([a-z]+)\//.exec(path)?.[1] ?? 'auth';
 }
 
 function failureFrom(body: unknown, status: number, path: string): AuthFailure {
