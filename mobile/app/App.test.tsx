@@ -47,7 +47,7 @@ describe('start-up', () => {
     render(<App />);
     fireEvent.press(await screen.findByText('Get Started'));
 
-    expect(await screen.findByText('Topics')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Search')).toBeTruthy();
     for (const tab of ['Learn', 'AI', 'Correct']) expect(screen.getByText(tab)).toBeTruthy();
 
     // The tab's screen shows its route name under the tab label of the same name.

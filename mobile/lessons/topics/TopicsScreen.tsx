@@ -1,5 +1,92 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function TopicsScreen() {
-  return <PlaceholderScreen routeName="Topics" menu />;
+import { useIsPortrait } from '../../common';
+import type { LearnParamList } from '../../navigation/routes';
+import { Header } from '../../ui/controls';
+import { colors, vs } from '../../ui/theme';
+import { findTopicExamples, type TopicItem } from '../catalogue';
+import { FooterArrow } from './FooterArrow';
+import { ListEmptyComponent } from './ListEmptyComponent';
+import { SearchBar } from './SearchBar';
+import { TopicCard } from './TopicCard';
+import { buildTopicList } from './topicList';
+import { useFooterArrow } from './useFooterArrow';
+import { useSearchableList } from './useSearchableList';
+
+const COLUMNS = 2;
+// Counted in cards; the grid counts rows.
+const INITIAL_CARDS = 10;
+const CARDS_PER_BATCH = 15;
+const WINDOW_LENGTHS = 10;
+const START_REACHED_THRESHOLD = 0.6;
+
+export function TopicsScreen({ navigation }: NativeStackScreenProps<LearnParamList, 'Topics'>) {
+  const portrait = useIsPortrait();
+  const [topics] = useState(() => buildTopicList());
+  const { shown, onSearch } = useSearchableList(topics);
+  const arrow = useFooterArrow<TopicItem>({
+    columns: COLUMNS,
+    itemCount: shown.length,
+    startReachedThreshold: START_REACHED_THRESHOLD,
+  });
+
+  const openTopic = (topic: TopicItem) => {
+    Keyboard.dismiss();
+    const questions = findTopicExamples(topic.id);
+    if (questions) navigation.navigate('ExampleQuestions', { topic: topic.text, questions });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+        {/* The first screen of its stack: back has nowhere to go and only hides the keyboard. */}
+        <Header onBack={Keyboard.dismiss} menu />
+        <ScrollView
+          contentContainerStyle={portrait ? styles.page : styles.pageLandscape}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SearchBar onChangeText={onSearch} />
+          <FlatList
+            ref={arrow.listRef}
+            data={shown}
+            numColumns={COLUMNS}
+            keyExtractor={(topic) => topic.id}
+            renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
+            columnWrapperStyle={styles.row}
+            ItemSeparatorComponent={RowSpacer}
+            ListEmptyComponent={ListEmptyComponent}
+            style={portrait ? styles.gridPortrait : styles.gridLandscape}
+            contentContainerStyle={styles.gridContent}
+            initialNumToRender={INITIAL_CARDS / COLUMNS}
+            maxToRenderPerBatch={Math.floor(CARDS_PER_BATCH / COLUMNS)}
+            windowSize={WINDOW_LENGTHS}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            {...arrow.listProps}
+          />
+          {shown.length > 0 && <FooterArrow pointsUp={arrow.atEnd} onPress={arrow.onArrowPress} />}
+        </ScrollView>
+      </Pressable>
+    </SafeAreaView>
+  );
 }
+
+function RowSpacer() {
+  return <View style={styles.spacer} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Upright the page is exactly the screen's height, which the grid fills; only the landscape page scrolls.
+  page: { flex: 1, paddingVertical: vs(20) },
+  pageLandscape: { paddingVertical: vs(10) },
+  gridPortrait: { flex: 1 },
+  gridLandscape: { height: vs(120) },
+  gridContent: { flexGrow: 1 },
+  row: { justifyContent: 'space-around' },
+  spacer: { margin: vs(8) },
+});

@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { texts } from '../../config';
+import { Icon } from '../../ui/controls';
+import { colors, ICONS, s, vs } from '../../ui/theme';
+
+const ICON_SIZE = 20;
+
+export interface SearchBarProps {
+  /** Called with every new search text, typed or spoken. */
+  onChangeText: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The search field between its search icon (focuses the field) and its microphone. */
+export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  const search = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
+
+  return (
+    <View style={[styles.frame, containerStyle]}>
+      <Icon
+        name={ICONS.SEARCH}
+        size={ICON_SIZE}
+        label={texts.search}
+        onPress={() => input.current?.focus()}
+        style={styles.icon}
+      />
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={search}
+        placeholder={texts.search}
+        placeholderTextColor={colors.blueGray}
+        autoCorrect={false}
+        selectionColor={colors.Gray}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: s(16),
+    marginVertical: vs(10),
+    paddingHorizontal: s(6),
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  icon: { padding: s(8) },
+  input: {
+    flex: 1,
+    paddingVertical: vs(10),
+    fontFamily: 'Medium',
+    fontSize: s(14),
+    color: colors.reddishGray,
+    // The frame already shows where the field is; the browser's focus ring would cut through it.
+    outlineWidth: 0,
+  },
+});
