@@ -1,3 +1,4 @@
+import Toast from 'react-native-toast-message';
 import { startRealServer, type RealServer } from '../../test/realServer';
 import { allowCookieHeader } from './test/scriptedService';
 import type { StreamEventRecord } from './types';
@@ -86,5 +87,32 @@ describe('the AI service client against the real tutor', () => {
     const correction = await api.correctPhrase('私わ学生です', '', '', SID);
     expect(correction).toMatchObject({ success: true, data: { response: expect.any(String) } });
     expect(Object.keys(JSON.parse(correction.data?.response as string))).toEqual(['correction', 'explanation']);
+  }, 60_000);
+
+  it('a refused stream shows what the service said and resets the switches', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const switches: unknown[] = [];
+    await new Promise<void>((resolve) => {
+      api.getAnswer(
+        api.answerUrl({ ...guest, token: 'not-a-token' }, { isMute: true, isFemale: false }),
+        api.answerBody(QUESTION),
+        SID,
+        () => switches.push('data'),
+        (loading) => switches.push(['loading', loading]),
+        (disabled) => {
+          switches.push(disabled);
+          resolve();
+        },
+        undefined,
+      );
+    });
+    expect(switches).toEqual([['loading', false], false]);
+    expect(toast.mock.calls[0]?.[0]).toMatchObject({
+      text1: expect.stringMatching(
+        /^Error in getAnswer API:: .*"xhrStatus":401.*"Your sign-in has expired or is not valid/,
+      ),
+      position: 'bottom',
+    });
+    toast.mockRestore();
   }, 60_000);
 });

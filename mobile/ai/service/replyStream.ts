@@ -85,13 +85,20 @@ export function recordText(record: StreamEventRecord): string | undefined {
   return undefined;
 }
 
-function parsedWhenJson(text: unknown): unknown {
+// A refusal may come as JSON or, from a service that answers in events even when it refuses, as the text of an
+// event stream; either way the learner is shown what the service said rather than the raw bytes.
+function served(text: unknown): unknown {
   if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+  const eventData = /^data: ?(.*)$/m.exec(text)?.[1];
+  for (const candidate of [text, eventData]) {
+    if (candidate === undefined) continue;
+    try {
+      return JSON.parse(candidate);
+    } catch {
+      // not JSON; try the next reading
+    }
   }
+  return text;
 }
 
 /**
@@ -99,5 +106,5 @@ function parsedWhenJson(text: unknown): unknown {
  */
 export function errorEventText(event: object): string {
   const { type, message, data, xhrStatus } = event as Record<string, unknown>;
-  return toJsonText({ type, xhrStatus, message: parsedWhenJson(message), data: parsedWhenJson(data) });
+  return toJsonText({ type, xhrStatus, message: served(message), data: served(data) });
 }

@@ -170,6 +170,11 @@ describe('getAnswer', () => {
       { status: 400, contentType: 'application/json', chunks: ['{"success":false,"message":"bad gender"}'] },
       '"xhrStatus":400,"message":{"success":false,"message":"bad gender"}',
     ],
+    [
+      'a refusal sent as an event stream with an error status',
+      { status: 429, chunks: [sse({ message: 'Too many questions at once.' }, 'error')] },
+      '"xhrStatus":429,"message":{"message":"Too many questions at once."}',
+    ],
   ])('after %s: one toast, loading and disabled off', async (_case, reply, detail) => {
     service.script(reply);
     expect(await answer()).toEqual([
