@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium, type Browser } from '@playwright/test';
 import { startProduct } from '../../e2e/product.js';
 import { ensureWebBuild, repoRoot } from '../../scripts/webBuild.mjs';
+import { compressWebBuild } from '../../scripts/compressWebBuild.mjs';
 import { chromiumPath } from '../../e2e/chromium.js';
 
 const LOADS = 7;
@@ -16,9 +16,10 @@ const READY_TEXT = 'Get Started';
 
 interface Figures {
   medianMs: number;
-  javascriptGzipKb: number;
+  javascriptKb: number;
   fontsKb: number;
   picturesKb: number;
+  totalKb: number;
 }
 
 async function bareReactPage(): Promise<string> {
@@ -41,6 +42,7 @@ async function bareReactPage(): Promise<string> {
     path.join(dir, 'index.html'),
     '<!doctype html><div id="root"></div><script src="/bundle.js"></script>',
   );
+  compressWebBuild(dir);
   return dir;
 }
 
@@ -48,7 +50,7 @@ async function measure(browser: Browser, webDir: string): Promise<Figures> {
   const product = await startProduct({ WEB_DIR: webDir });
   try {
     const times: number[] = [];
-    const sizes = { javascriptGzipKb: 0, fontsKb: 0, picturesKb: 0 };
+    const sizes = { javascriptKb: 0, fontsKb: 0, picturesKb: 0, totalKb: 0 };
     for (let load = 0; load < LOADS; load++) {
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -56,15 +58,21 @@ async function measure(browser: Browser, webDir: string): Promise<Figures> {
       if (load === 0) {
         page.on('response', (response) => {
           const url = new URL(response.url()).pathname;
+          // Bytes on the wire: the server sends the bundles' compressed twins.
           bodies.push(
-            response.body().then(
-              (body) => {
-                if (/\.m?js$/.test(url)) sizes.javascriptGzipKb += zlib.gzipSync(body).length / 1024;
-                else if (/\.(ttf|otf|woff2?)$/.test(url)) sizes.fontsKb += body.length / 1024;
-                else if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(url)) sizes.picturesKb += body.length / 1024;
-              },
-              () => undefined,
-            ),
+            response
+              .request()
+              .sizes()
+              .then(
+                ({ responseBodySize }) => {
+                  const kb = responseBodySize / 1024;
+                  sizes.totalKb += kb;
+                  if (/\.m?js$/.test(url)) sizes.javascriptKb += kb;
+                  else if (/\.(ttf|otf|woff2?)$/.test(url)) sizes.fontsKb += kb;
+                  else if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(url)) sizes.picturesKb += kb;
+                },
+                () => undefined,
+              ),
           );
         });
       }
@@ -90,15 +98,18 @@ export async function run(): Promise<void> {
   try {
     const app = await measure(browser, path.join(repoRoot, 'mobile', 'dist'));
     const bare = await measure(browser, bareDir);
-    const row = (name: keyof Figures, unit: string) =>
+    const row = (name: keyof Figures, unit: string) => {
+      const ratio = bare[name] > 0 ? (app[name] / bare[name]).toFixed(1) : 'n/a';
       console.log(
-        `${name.padEnd(18)} app ${app[name].toFixed(1).padStart(8)} ${unit}   bare React ${bare[name].toFixed(1).padStart(7)} ${unit}   ratio ${(app[name] / Math.max(bare[name], 0.001)).toFixed(1)}`,
+        `${name.padEnd(14)} app ${app[name].toFixed(1).padStart(8)} ${unit}   bare React ${bare[name].toFixed(1).padStart(7)} ${unit}   ratio ${ratio}`,
       );
-    console.log(`cold loads: ${LOADS} each, median time until "${READY_TEXT}" is visible`);
+    };
+    console.log(`cold loads: ${LOADS} each, median time until "${READY_TEXT}" is visible; sizes as transferred`);
     row('medianMs', 'ms');
-    row('javascriptGzipKb', 'kB');
+    row('javascriptKb', 'kB');
     row('fontsKb', 'kB');
     row('picturesKb', 'kB');
+    row('totalKb', 'kB');
   } finally {
     await browser.close();
     fs.rmSync(bareDir, { recursive: true, force: true });
