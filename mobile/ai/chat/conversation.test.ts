@@ -26,7 +26,13 @@ describe('conversation changes', () => {
   it.each([
     [[], false],
     [[{ message: 'q', sender: true }], true],
-    [[{ message: 'a', sender: false }, { message: 'q', sender: true }], false],
+    [
+      [
+        { message: 'a', sender: false },
+        { message: 'q', sender: true },
+      ],
+      false,
+    ],
   ])('%j awaits a reply: %s', (conversation, expected) => {
     expect(awaitsReply(conversation)).toBe(expected);
   });

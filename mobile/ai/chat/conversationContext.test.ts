@@ -16,7 +16,11 @@ describe('conversationContext', () => {
       [assistant('## Wa\n**topic** marker\n\nend'), learner('#1 *wa*')],
       ' 1  wa \n   Wa   topic   marker  end',
     ],
-    ['a message ending in a carriage return leaves two line feeds at its joint', [learner('b'), learner('a\r')], 'a\n\nb'],
+    [
+      'a message ending in a carriage return leaves two line feeds at its joint',
+      [learner('b'), learner('a\r')],
+      'a\n\nb',
+    ],
     ['a carriage return and a tab inside a message become one line feed', [learner('a\r\tb')], 'a\nb'],
     ['a message of spaces only is kept', [learner('   ')], '   '],
     ['an empty conversation gives the empty text', [], ''],

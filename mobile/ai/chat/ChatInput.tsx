@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import { texts } from '../../config';
+import { SpeechInput, type SpeechInputHandle } from '../../lessons/speech';
+import { Icon } from '../../ui/controls';
+import { colors, ICONS, s, vs } from '../../ui/theme';
+
+export interface ChatInputProps {
+  input: string;
+  setInput: (text: string) => void;
+  busy: boolean;
+  /** Sends the given text, or the input text when none is given. */
+  send: (text?: string) => void;
+}
+
+const SEND_ICON_SIZE = 20;
+const MIC_ICON_SIZE = 22;
+
+/** The message field with its send control inside and the microphone beside it. */
+export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
+  const speech = useRef<SpeechInputHandle>(null);
+  const listen = () => {
+    Keyboard.dismiss();
+    speech.current?.start();
+  };
+  // A spoken message goes at once; an empty result sends whatever the field held.
+  const onSpeak = (text: string) => {
+    setInput(text);
+    send(text);
+  };
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <TextInput
+          value={input}
+          onChangeText={setInput}
+          multiline
+          placeholder={texts.chatInput}
+          placeholderTextColor={colors.blueGray}
+          autoCorrect={false}
+          selectionColor={colors.Gray}
+          style={styles.input}
+        />
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.orange} style={styles.send} accessibilityLabel="Replying" />
+        ) : (
+          <Icon name={ICONS.ENTER} size={SEND_ICON_SIZE} label="Send" onPress={() => send()} style={styles.send} />
+        )}
+      </View>
+      <Icon
+        name={ICONS.MIC}
+        size={MIC_ICON_SIZE}
+        label="Speak"
+        onPress={busy ? undefined : listen}
+        style={[styles.mic, busy && styles.disabled]}
+      />
+      <SpeechInput ref={speech} onSpeak={onSpeak} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: s(6) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.borderDark,
+    borderWidth: 2,
+    borderRadius: 15,
+    paddingLeft: s(10),
+  },
+  input: {
+    flex: 1,
+    maxHeight: vs(60),
+    paddingVertical: vs(8),
+    fontFamily: 'Medium',
+    fontSize: s(14),
+    color: colors.reddishGray,
+  },
+  send: { padding: s(8) },
+  mic: { padding: s(4) },
+  disabled: { opacity: 0.4 },
+});
