@@ -6,7 +6,7 @@ import { FormattedText } from '../format';
 /** The answer as it streams in, formatted, in a scroll area of its own inside the page. */
 export function StreamHandler({ text }: { text: string }) {
   return (
-    <ScrollView nestedScrollEnabled style={styles.area} contentContainerStyle={styles.content}>
+    <ScrollView nestedScrollEnabled style={styles.area} contentContainerStyle={styles.content} testID="answer-text">
       <FormattedText text={text} style={styles.text} />
     </ScrollView>
   );
