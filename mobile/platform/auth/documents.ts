@@ -13,7 +13,12 @@ export async function readUserDocument(uid: string): Promise<Fields | undefined>
   return reply.exists && reply.data ? reply.data : undefined;
 }
 
+/** A write this small may go on after the page is closed, as the usage time booked on leaving does. */
+const OUTLIVES_PAGE_MAX_CHARS = 16_000;
+
 /** Merge-writes `data` into the users document of `uid`: the fields given replace the stored ones, maps field by field. */
 export async function mergeUserDocument(uid: string, data: Fields): Promise<void> {
-  await withIdToken((idToken) => apiRequest({ method: 'PATCH', path: path(uid), body: { data }, idToken }));
+  const body = { data };
+  const outlivesPage = JSON.stringify(body).length <= OUTLIVES_PAGE_MAX_CHARS;
+  await withIdToken((idToken) => apiRequest({ method: 'PATCH', path: path(uid), body, idToken, outlivesPage }));
 }

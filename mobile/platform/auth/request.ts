@@ -11,6 +11,8 @@ export interface ApiRequest {
   path: string;
   body?: unknown;
   idToken?: string;
+  /** Lets the request finish after the page is closed (web); for small writes only, as browsers cap such bodies. */
+  outlivesPage?: boolean;
 }
 
 /** "auth", "documents" or "functions": the service a path belongs to, which names the codes of its failures. */
@@ -35,7 +37,7 @@ function parsed(text: string): unknown {
 }
 
 /** Sends one JSON request to the server; a refusal or an unreachable server is raised as an AuthFailure. */
-export async function apiRequest<T>({ method, path, body, idToken }: ApiRequest): Promise<T> {
+export async function apiRequest<T>({ method, path, body, idToken, outlivesPage }: ApiRequest): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (idToken) headers.Authorization = `Bearer ${idToken}`;
@@ -50,6 +52,7 @@ export async function apiRequest<T>({ method, path, body, idToken }: ApiRequest)
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: abort.signal,
+      keepalive: outlivesPage === true,
     });
     status = response.status;
     text = await response.text();
