@@ -34,10 +34,16 @@ interface SentRequest {
 
 let server: RealServer;
 let guest: SignedIn['_user'];
-let AnswerScreen: ComponentType<never>;
+let AnswerScreen: ComponentType;
 const sent: SentRequest[] = [];
 const tutorRequests = () => sent.filter((request) => request.url.includes('/api/Quendra/'));
 const answerRequests = () => tutorRequests().filter((request) => request.url.includes('_a=getData'));
+const answerRequest = (n: number) => present(answerRequests()[n], `answer request ${n}`);
+
+function present<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`no ${what}`);
+  return value;
+}
 
 // Every request the app sends, as the server receives it (axios and the event-stream client both use XHR here).
 function recordRequests(): void {
@@ -66,7 +72,7 @@ beforeAll(async () => {
   serverLink.baseUrl = `${server.baseUrl}/`;
   allowCookieHeader();
   recordRequests();
-  guest = (await guestLogin())._user!;
+  guest = ((await guestLogin()) as SignedIn)._user;
   // The AI client takes its address from the server link when it is first loaded.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   AnswerScreen = require('./AnswerScreen').AnswerScreen;
@@ -123,7 +129,7 @@ async function openAnswer(general: { isMute: boolean; isFemale?: boolean }, titl
 
 const answerShown = () => screen.findByText(HEADING, {}, { timeout: SLOW });
 const overlay = () => screen.queryByLabelText('Loading');
-const player = (index: number): StandInPlayer => standInAudio.players[index];
+const player = (index: number): StandInPlayer => present(standInAudio.players[index], `player ${index}`);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 /** Waits until the newest player plays, and gives it. */
@@ -135,7 +141,7 @@ async function playing(count: number): Promise<StandInPlayer> {
 
 /** The text that the stream of the n-th answer request delivered. */
 function streamedText(n: number): string {
-  const { reply } = answerRequests()[n];
+  const { reply } = answerRequest(n);
   return reply
     .split('\n')
     .filter((line) => line.startsWith('data: '))
@@ -166,7 +172,7 @@ describe('the Answer screen with the real tutor', () => {
       expect(screen.getByText('今日は日曜日です。')).toHaveStyle({ fontFamily: 'Bold' });
       expect(screen.queryByText(/\*\*|^#/)).toBeNull();
 
-      const [request] = answerRequests();
+      const request = answerRequest(0);
       expect(queryOf(request.url)).toMatch(
         new RegExp(
           `^\\?_a=getData&params_id=1&token=[\\w.-]+&fuid=${guest.uid}&sID=[A-Za-z0-9]{26}&audio=true&stream=true` +
@@ -204,12 +210,12 @@ describe('the Answer screen with the real tutor', () => {
       const store = await openAnswer({ isMute: true });
       await answerShown();
       const answer = screen.getByText(HEADING);
-      expect(answerRequests()[0].url).not.toContain('&audio=true');
+      expect(answerRequest(0).url).not.toContain('&audio=true');
       expect(standInAudio.players).toHaveLength(0);
 
       press('Unmute');
       await playing(2);
-      const [first, second] = answerRequests();
+      const [first, second] = [answerRequest(0), answerRequest(1)];
       expect(second.url).toBe(first.url.replace('&stream=true', '&audio=true&stream=true'));
       expect(second.body).toBe(first.body);
       // Only the audio of the second reply is used: the text is not shown twice.
@@ -237,7 +243,7 @@ describe('the Answer screen with the real tutor', () => {
       const female = await playing(3);
       expect(female.address).not.toBe(male.address);
       expect(female.address).toMatch(new RegExp(`^${server.baseUrl}/audio/`));
-      expect(queryOf(answerRequests()[1].url)).toMatch(/&audio=true&stream=true&gender=female&lang_id=12$/);
+      expect(queryOf(answerRequest(1).url)).toMatch(/&audio=true&stream=true&gender=female&lang_id=12$/);
       expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
 
       press('Male voice');
@@ -271,26 +277,25 @@ describe('the Answer screen with the real tutor', () => {
     async () => {
       await openAnswer({ isMute: true });
       await answerShown();
-      const firstAnswer = JSON.parse(answerRequests()[0].body) as { prompt: string };
+      const firstAnswer = JSON.parse(answerRequest(0).body) as { prompt: string };
       expect(firstAnswer.prompt).toBe(`In Japanese grammar, ${QUESTION}`);
 
       press('DIVE DEEPER');
       const rows = await screen.findAllByRole('button', { name: /\?$/ }, { timeout: SLOW });
       const followUps = tutorRequests().filter((request) => request.url.includes('_a=getUpQuestions'));
       expect(followUps).toHaveLength(1);
-      expect(queryOf(followUps[0].url)).toMatch(
-        /^\?_a=getUpQuestions&n=10&stream=false&fuid=[\w.-]+&sID=[A-Za-z0-9]{26}$/,
-      );
-      expect(followUps[0].body).toBe(JSON.stringify({ prompt: QUESTION }));
-      const questions = (JSON.parse(followUps[0].reply) as { data: { questions: string[] } }).data.questions;
+      const followUp = present(followUps[0], 'follow-up request');
+      expect(queryOf(followUp.url)).toMatch(/^\?_a=getUpQuestions&n=10&stream=false&fuid=[\w.-]+&sID=[A-Za-z0-9]{26}$/);
+      expect(followUp.body).toBe(JSON.stringify({ prompt: QUESTION }));
+      const questions = (JSON.parse(followUp.reply) as { data: { questions: string[] } }).data.questions;
       expect(questions).toHaveLength(10);
       expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual(questions);
 
-      fireEvent.press(rows[0]);
+      fireEvent.press(present(rows[0], 'first row'));
       await waitFor(() => expect(screen.getByRole('header', { name: questions[0] })).toBeTruthy());
       await waitFor(() => expect(answerRequests()).toHaveLength(2), { timeout: SLOW });
       const context = `${QUESTION}\n\n${streamedText(0)}\n\n${questions[0]}\n\n`.replace(/[#*]/g, '');
-      expect(JSON.parse(answerRequests()[1].body)).toEqual({ prompt: `In Japanese grammar, ${context}` });
+      expect(JSON.parse(answerRequest(1).body)).toEqual({ prompt: `In Japanese grammar, ${context}` });
       await waitFor(() => expect(overlay()).toBeNull(), { timeout: SLOW });
       // The new answer took the place of the old one.
       expect(screen.getByTestId('answer-text')).toHaveTextContent(plainText(streamedText(1)), {
@@ -324,7 +329,7 @@ describe('the Answer screen with the real tutor', () => {
       await waitFor(() => expect(answerRequests()).toHaveLength(1));
       fireEvent.press(overlay()!);
       await screen.findByText('Example questions');
-      expect(answerRequests()[0].aborted).toBe(true);
+      expect(answerRequest(0).aborted).toBe(true);
       expect(overlay()).toBeNull();
       expect(standInAudio.players).toHaveLength(0);
     },
