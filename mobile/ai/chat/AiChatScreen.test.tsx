@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startRealServer, type RealServer } from '../../test/realServer';
-import { holdReplies, type HeldReplies } from './test/heldReplies';
+import { holdReplies, type HeldReplies } from '../test/heldReplies';
 import {
   assistantBubbles,
   chatInput,

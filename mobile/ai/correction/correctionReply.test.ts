@@ -39,7 +39,11 @@ describe('readCorrectionReply', () => {
       { success: false, message: 'Too many questions at once.' },
       { kind: 'failed', message: 'Too many questions at once.' },
     ],
-    ['success false without a message', { success: false }, { kind: 'failed', message: 'Request failed! Please retry.' }],
+    [
+      'success false without a message',
+      { success: false },
+      { kind: 'failed', message: 'Request failed! Please retry.' },
+    ],
     [
       'a failure object of the client',
       { message: 'Network Error', code: 'ERR_NETWORK' },

@@ -1,48 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
-import type { Storage } from 'redux-persist';
 
 import type { ChatMessage } from '../../../state';
 import type { AppStore } from '../../../state/createAppStore';
+import { renderScreen } from '../../test/renderScreen';
 
-// Each screen starts from its own empty device storage.
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => Promise.resolve(items.get(key) ?? null),
-    setItem: (key, value) => Promise.resolve(void items.set(key, value)),
-    removeItem: (key) => Promise.resolve(void items.delete(key)),
-  };
-}
-
-const Tabs = createBottomTabNavigator();
-
-/**
- * Shows the chat screen over a fresh store holding `stored`. The app's modules are loaded here, after the test has
- * set the server address they read when they load.
- */
+/** Shows the chat screen over a fresh store that holds `stored`. */
 export async function renderChat(stored: ChatMessage[] = []): Promise<AppStore> {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { AiChatScreen } = require('../AiChatScreen') as typeof import('../AiChatScreen');
-  const { createAppStore } = require('../../../state/createAppStore') as typeof import('../../../state/createAppStore');
-  const { saveChats } = require('../../../state') as typeof import('../../../state');
-  const { ToastHost } = require('../../../platform/toast') as typeof import('../../../platform/toast');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const { store, persistor } = createAppStore(memoryStorage());
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(saveChats(stored));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="AI" component={AiChatScreen} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </Provider>,
+  const store = await renderScreen(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => (require('../AiChatScreen') as typeof import('../AiChatScreen')).AiChatScreen,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (fresh) => fresh.dispatch((require('../../../state') as typeof import('../../../state')).saveChats(stored)),
   );
   await screen.findByText('AI Grammar Assistant');
   return store;

@@ -4,6 +4,10 @@ import type { AddressInfo } from 'node:net';
 export interface HeldReplies {
   /** Where the app sends its requests instead of the server. */
   baseUrl: string;
+  /** The bodies of the requests that came in, in order. */
+  bodies: string[];
+  /** Cuts the connection of the next request, as a network failure would. */
+  dropNext(): void;
   /** From now on, replies are held back until `release`. */
   hold(): void;
   /** Resolves once this many replies are being held. */
@@ -20,9 +24,19 @@ export interface HeldReplies {
 export async function holdReplies(serverBaseUrl: string): Promise<HeldReplies> {
   const target = new URL(serverBaseUrl);
   let holding = false;
+  let dropping = false;
+  const bodies: string[] = [];
   const waiting: (() => Promise<void>)[] = [];
   const watchers: (() => void)[] = [];
   const proxy = http.createServer((request, response) => {
+    if (dropping) {
+      dropping = false;
+      request.socket.destroy();
+      return;
+    }
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => bodies.push(body));
     const upstream = http.request(
       { host: target.hostname, port: target.port, method: request.method, path: request.url, headers: request.headers },
       (reply) => {
@@ -49,6 +63,10 @@ export async function holdReplies(serverBaseUrl: string): Promise<HeldReplies> {
   const { port } = proxy.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
+    bodies,
+    dropNext: () => {
+      dropping = true;
+    },
     held: (count) =>
       new Promise((resolve) => {
         const check = () => {
