@@ -22,8 +22,9 @@ async function openTopics(page: Page) {
 test.describe('Topics', () => {
   test('search "verb" puts titles by where the word first occurs', async ({ page }) => {
     await openTopics(page);
-    await page.screenshot({ path: 'test-results/topics-all.png' });
-    await page.getByPlaceholder('Search').fill('verb');
+    await page.screenshot({ path: test.info().outputPath('topics-all.png') });
+    await page.getByPlaceholder('Search').click();
+    await page.keyboard.type('verb');
     await expect(page.getByRole('button', { name: /verb/i })).toHaveText([
       'Verb Groups: Ichidan, Godan and the Irregular Verbs する and 来る',
       'Existence Verbs あります and います: Animate and Inanimate Things',
@@ -35,7 +36,7 @@ test.describe('Topics', () => {
       'Basic Word Order: Subject, Object and Verb in Japanese Sentences',
       'Relative Clauses: Modifying Nouns with Verbs and Whole Clauses',
     ]);
-    await page.screenshot({ path: 'test-results/topics-verb.png' });
+    await page.screenshot({ path: test.info().outputPath('topics-verb.png') });
   });
 
   test('a card of the filtered grid opens its own topic with its 40 questions', async ({ page }) => {
@@ -46,7 +47,7 @@ test.describe('Topics', () => {
     await page.getByRole('button', { name: topic.example, exact: true }).click();
     await expect(page.getByText(topic.example, { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('button', { name: questions[0], exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/questions.png' });
+    await page.screenshot({ path: test.info().outputPath('questions.png') });
 
     // The list draws only part of its rows at a time: scroll through it and gather every row that was drawn.
     const seen = new Set<string>();
@@ -104,9 +105,29 @@ test.describe('Topics', () => {
     await expect(page.getByRole('button', { name: 'DOWN_ARROW' })).toBeVisible();
   });
 
-  test('landscape: the grid keeps a short fixed height and the page scrolls', async ({ page }) => {
+  test('a tap outside the controls hides the keyboard; the search icon brings it back', async ({ page }) => {
+    await openTopics(page);
+    const field = page.getByPlaceholder('Search');
+    await field.click();
+    await expect(field).toBeFocused();
+    await page.getByText('Japanese', { exact: true }).filter({ visible: true }).click();
+    await expect(field).not.toBeFocused();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(field).toBeFocused();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(field).not.toBeFocused();
+  });
+
+  test('landscape: the grid keeps a short fixed height and the page scrolls to the arrow', async ({ page }) => {
     await page.setViewportSize({ width: 860, height: 420 });
     await openTopics(page);
-    await page.screenshot({ path: 'test-results/topics-landscape.png' });
+    const arrow = page.getByRole('button', { name: 'DOWN_ARROW' });
+    await expect(arrow).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('topics-landscape.png') });
+    await arrow.scrollIntoViewIfNeeded();
+    await expect(arrow).toBeInViewport();
+    const card = (await page.getByRole('button', { name: topics[0]!.example, exact: true }).boundingBox())!;
+    expect(card.height).toBeLessThan(420 / 2);
+    await page.screenshot({ path: test.info().outputPath('topics-landscape-scrolled.png') });
   });
 });

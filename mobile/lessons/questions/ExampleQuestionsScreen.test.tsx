@@ -6,7 +6,8 @@ import { findTopicExamples } from '../catalogue';
 import { makeTopic } from '../catalogue/testCatalogue';
 import { renderLearnStack } from '../topics/testStack';
 
-// The phone's reachability service cannot run here.
+// The phone's reachability service and speech recognizer cannot run here.
+jest.mock('../../platform/speechRecognition', () => jest.requireActual('../../platform/speechRecognition/standIn'));
 jest.mock('../../platform/network', () => ({ isConnected: jest.fn() }));
 const reachability = jest.mocked(isConnected);
 

@@ -30,11 +30,11 @@ export function ExampleQuestionsScreen({
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Header onBack={navigation.goBack} menu isDivider />
       <ScrollView
         contentContainerStyle={portrait ? styles.page : styles.pageLandscape}
         keyboardShouldPersistTaps="handled"
       >
+        <Header onBack={navigation.goBack} menu isDivider />
         <TopicHeader text={route.params?.topic ?? ''} />
         <View style={portrait ? styles.block : styles.blockLandscape}>
           <SearchBar onChangeText={onSearch} containerStyle={styles.searchBar} />

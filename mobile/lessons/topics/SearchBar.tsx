@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { texts } from '../../config';
 import { Icon } from '../../ui/controls';
 import { colors, ICONS, s, vs } from '../../ui/theme';
+import { SpeechInput, type SpeechInputHandle } from '../speech';
 
 const ICON_SIZE = 20;
 
@@ -13,11 +14,13 @@ export interface SearchBarProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-/** The search field between its search icon (focuses the field) and its microphone. */
+/** The search field between its search icon (focuses the field) and its microphone (speaks the search text). */
 export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const speech = useRef<SpeechInputHandle>(null);
 
+  // Typed and spoken text take the same step: a spoken phrase replaces the whole search text.
   const search = (next: string) => {
     setText(next);
     onChangeText(next);
@@ -42,6 +45,14 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
         selectionColor={colors.Gray}
         style={styles.input}
       />
+      <Icon
+        name={ICONS.MIC}
+        size={ICON_SIZE}
+        label="Speak"
+        onPress={() => speech.current?.start()}
+        style={styles.icon}
+      />
+      <SpeechInput ref={speech} onSpeak={search} />
     </View>
   );
 }
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
     fontSize: s(14),
     color: colors.reddishGray,
     // The frame already shows where the field is; the browser's focus ring would cut through it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -1,9 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { standInRecognizer as recognizer } from '../../platform/speechRecognition/standIn';
 import { listTopics } from '../catalogue';
 import { renderLearnStack } from './testStack';
+
+// The device's speech recognizer cannot run here.
+jest.mock('../../platform/speechRecognition', () => jest.requireActual('../../platform/speechRecognition/standIn'));
 
 const topics = listTopics();
 const titles = new Set(topics.map((topic) => topic.text));
@@ -21,7 +25,10 @@ const arrow = () => screen.queryByLabelText('DOWN_ARROW');
 
 describe('Topics', () => {
   // The grid draws its later batches on timers; fake ones run inside the test's own steps.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    recognizer.reset();
+  });
 
   it('draws the first ten cards of the catalogue in order, not the whole catalogue', async () => {
     renderLearnStack();
@@ -87,5 +94,44 @@ describe('Topics', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+
+  describe('spoken search', () => {
+    const speak = async (candidates: string[]) => {
+      fireEvent.press(screen.getByLabelText('Speak'));
+      await act(async () => {});
+      act(() => recognizer.results(candidates));
+    };
+
+    it('replaces the whole search text with the phrase and filters at once', async () => {
+      renderLearnStack();
+      await screen.findByText(topics[0]!.text);
+      search('particle');
+      await speak(['Verb Groups', 'verb groups']);
+      expect(recognizer.started).toEqual(['en-US']);
+      expect(screen.getByPlaceholderText('Search').props.value).toBe('Verb Groups');
+      expect(shownCards()).toEqual(['Verb Groups: Ichidan, Godan and the Irregular Verbs する and 来る']);
+    });
+
+    it('a recognition without any text empties the search and shows every topic', async () => {
+      renderLearnStack();
+      await screen.findByText(topics[0]!.text);
+      search('verb');
+      await speak([]);
+      expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+      expect(shownCards()).toEqual(topics.slice(0, 10).map((topic) => topic.text));
+    });
+
+    it('after a visit to a topic and back, a phrase fills the Topics search bar', async () => {
+      renderLearnStack();
+      fireEvent.press(await screen.findByText(topics[0]!.text));
+      fireEvent.press(await screen.findByLabelText('Back'));
+      await act(() => jest.runOnlyPendingTimersAsync());
+      await speak(['passive']);
+      expect(shownCards()).toEqual([
+        'The Passive Form: Direct, Indirect and Suffering Passive',
+        'The Causative-Passive Form: Being Made to Do Something (させられる)',
+      ]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsPortrait } from '../../common';
@@ -41,36 +41,35 @@ export function TopicsScreen({ navigation }: NativeStackScreenProps<LearnParamLi
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap that no control takes hides the keyboard; one on a card reaches the card at once. */}
+      <ScrollView
+        contentContainerStyle={portrait ? styles.page : styles.pageLandscape}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         {/* The first screen of its stack: back has nowhere to go and only hides the keyboard. */}
         <Header onBack={Keyboard.dismiss} menu />
-        <ScrollView
-          contentContainerStyle={portrait ? styles.page : styles.pageLandscape}
+        <SearchBar onChangeText={onSearch} />
+        <FlatList
+          ref={arrow.listRef}
+          data={shown}
+          numColumns={COLUMNS}
+          keyExtractor={(topic) => topic.id}
+          renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowSpacer}
+          ListEmptyComponent={ListEmptyComponent}
+          style={portrait ? styles.gridPortrait : styles.gridLandscape}
+          contentContainerStyle={styles.gridContent}
+          initialNumToRender={INITIAL_CARDS / COLUMNS}
+          maxToRenderPerBatch={Math.floor(CARDS_PER_BATCH / COLUMNS)}
+          windowSize={WINDOW_LENGTHS}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-        >
-          <SearchBar onChangeText={onSearch} />
-          <FlatList
-            ref={arrow.listRef}
-            data={shown}
-            numColumns={COLUMNS}
-            keyExtractor={(topic) => topic.id}
-            renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
-            columnWrapperStyle={styles.row}
-            ItemSeparatorComponent={RowSpacer}
-            ListEmptyComponent={ListEmptyComponent}
-            style={portrait ? styles.gridPortrait : styles.gridLandscape}
-            contentContainerStyle={styles.gridContent}
-            initialNumToRender={INITIAL_CARDS / COLUMNS}
-            maxToRenderPerBatch={Math.floor(CARDS_PER_BATCH / COLUMNS)}
-            windowSize={WINDOW_LENGTHS}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            {...arrow.listProps}
-          />
-          {shown.length > 0 && <FooterArrow pointsUp={arrow.atEnd} onPress={arrow.onArrowPress} />}
-        </ScrollView>
-      </Pressable>
+          {...arrow.listProps}
+        />
+        {shown.length > 0 && <FooterArrow pointsUp={arrow.atEnd} onPress={arrow.onArrowPress} />}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -82,8 +81,8 @@ function RowSpacer() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Upright the page is exactly the screen's height, which the grid fills; only the landscape page scrolls.
-  page: { flex: 1, paddingVertical: vs(20) },
-  pageLandscape: { paddingVertical: vs(10) },
+  page: { flex: 1, paddingBottom: vs(20) },
+  pageLandscape: { paddingBottom: vs(10) },
   gridPortrait: { flex: 1 },
   gridLandscape: { height: vs(120) },
   gridContent: { flexGrow: 1 },
