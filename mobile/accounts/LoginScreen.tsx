@@ -1,5 +1,149 @@
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import appIcon from '../assets/icon.png';
+import { checkNetworkConnection, getEmailIntent, openPrivacyPolicy, openTermsAndConditions } from '../common';
+import { texts } from '../config';
+import { signOut } from '../platform/auth';
+import { onBackKey } from '../platform/backKey';
+import { logoutUser, useAppDispatch, useAppSelector } from '../state';
+import { Header, SubHeader, TopicHeader } from '../ui/controls';
+import { colors, ICONS, s, vs } from '../ui/theme';
+import { AccountField } from './AccountField';
+import { loginUser } from './authAdapter';
+import { BusyButton } from './BusyButton';
+import { ErrorLine } from './ErrorLine';
+import { ForgotPassword } from './ForgotPassword';
+import { credentialsError } from './formMessages';
+import { resetToWelcome } from './resetToWelcome';
+import { TextLink } from './TextLink';
+import { deleteUser, refreshUserRecord } from './userRecord';
+import { getErrorFromTranslations } from './validation';
+
+/** Sign-in with e-mail and password; it replaces whoever was signed in and returns to Welcome. */
 export function LoginScreen() {
-  return <PlaceholderScreen routeName="Login" menu />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [resetDialog, setResetDialog] = useState(false);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const goToWelcome = useCallback(() => navigation.navigate('Welcome'), [navigation]);
+
+  // The hardware back key leads to Welcome while this screen is shown, and goes no further.
+  useFocusEffect(
+    useCallback(() => {
+      return onBackKey(() => {
+        goToWelcome();
+        return true;
+      });
+    }, [goToWelcome]),
+  );
+
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    setError(credentialsError(text, password, true));
+  };
+  const onChangePassword = (text: string) => {
+    setPassword(text);
+    setError(credentialsError(email, text, true));
+  };
+
+  const handleLogin = async () => {
+    Keyboard.dismiss();
+    if (!(await checkNetworkConnection(true))) return;
+    setBusy(true);
+    const invalid = credentialsError(email, password, true);
+    setError(invalid);
+    if (invalid === '') {
+      try {
+        if (user?.uid) {
+          // The server deletes only the signed-in user's data, so a guest's data goes before the sign-out.
+          if (user.isAnonymous) await deleteUser(user.uid);
+          await signOut();
+          dispatch(logoutUser());
+        }
+        const result = await loginUser(email, password);
+        if (result._user) {
+          await refreshUserRecord(result._user.uid, dispatch);
+          resetToWelcome(navigation);
+        }
+      } catch (failure) {
+        setError(getErrorFromTranslations((failure as { code?: string } | undefined)?.code));
+      }
+    }
+    setBusy(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Header isDivider onBack={goToWelcome} />
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <SubHeader text={texts.loginHeading} />
+        <ErrorLine message={error} />
+        <AccountField
+          label={texts.email}
+          placeholder={texts.enterEmail}
+          value={email}
+          onChangeText={onChangeEmail}
+          keyboardType="email-address"
+        />
+        <AccountField
+          label={texts.password}
+          placeholder={texts.enterPassword}
+          value={password}
+          onChangeText={onChangePassword}
+          secret={{
+            hidden: hidePassword,
+            onToggle: () => setHidePassword((hidden) => !hidden),
+            hiddenIcon: ICONS.EYE_ON,
+            shownIcon: ICONS.EYE_OFF,
+          }}
+        />
+        <View style={styles.forgot}>
+          <TextLink text={texts.forgotPassword} onPress={() => setResetDialog(true)} />
+        </View>
+        <BusyButton
+          text={texts.login}
+          buttonTypes="login"
+          busy={busy}
+          disabled={(email === '' && password === '') || error !== ''}
+          onPress={() => void handleLogin()}
+        />
+        <View style={styles.footer}>
+          <TopicHeader text={texts.newToQuendra} size={15} />
+          <View style={styles.row}>
+            <TextLink text={texts.register} onPress={() => navigation.navigate('Auth', { screen: 'Register' })} />
+            <Text style={styles.separator}> / </Text>
+            <TextLink
+              text={texts.continueGuest}
+              disabled={busy}
+              onPress={() => navigation.navigate('Tab', { screen: 'Learn' })}
+            />
+          </View>
+          <TextLink text={texts.contactSupport} onPress={() => getEmailIntent()} />
+          <TextLink text={texts.privacyPolicy} onPress={openPrivacyPolicy} />
+          <TextLink text={texts.termsConditions} onPress={openTermsAndConditions} />
+        </View>
+      </ScrollView>
+      <ForgotPassword visible={resetDialog} setVisibility={setResetDialog} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { paddingHorizontal: s(20), paddingBottom: vs(20), alignItems: 'center' },
+  icon: { width: s(100), height: s(100), marginBottom: vs(10) },
+  forgot: { alignSelf: 'flex-end', marginBottom: vs(14) },
+  footer: { alignItems: 'center', gap: vs(8), marginTop: vs(24) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  separator: { fontFamily: 'Semi-Bold', fontSize: s(13), color: colors.darkGray },
+});

@@ -86,7 +86,7 @@ export async function forgotPassword(email: string): Promise<AuthFailure | undef
 }
 
 /** The shortest run after "[code] " up to the next full stop, or undefined when there is none. */
-function explanationAfter(message: string, code: string): string | undefined {
+export function explanationAfter(message: string, code: string): string | undefined {
   const marker = `[${code}] `;
   const start = message.indexOf(marker);
   if (start < 0) return undefined;
