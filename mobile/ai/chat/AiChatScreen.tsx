@@ -80,7 +80,8 @@ const GUIDE_CONTROL_SIZE = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  filling: { flexGrow: 1, paddingHorizontal: s(12), paddingBottom: vs(8) },
+  // Exactly the screen's height, so that the list takes the free height and scrolls inside itself.
+  filling: { flex: 1, paddingHorizontal: s(12), paddingBottom: vs(8) },
   scrolling: { paddingHorizontal: s(12), paddingBottom: vs(8) },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: vs(8) },
   guideControl: {

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     maxHeight: vs(60),
-    paddingVertical: vs(8),
+    paddingVertical: vs(6),
     fontFamily: 'Medium',
     fontSize: s(14),
     color: colors.reddishGray,

@@ -20,7 +20,7 @@ const BUBBLE_GAP = 10;
 /** The conversation from the bottom up, newest message at the bottom, with the typing indicator below it. */
 export function ChatViewer({ conversation, typing, height }: ChatViewerProps) {
   return (
-    <View style={[styles.frame, height === undefined ? styles.fill : { height }]}>
+    <View style={[styles.frame, height === undefined ? styles.fill : { height }]} testID="chat-frame">
       <FlatList
         inverted
         data={conversation}
@@ -31,7 +31,6 @@ export function ChatViewer({ conversation, typing, height }: ChatViewerProps) {
         ListHeaderComponent={typing ? <TypingIndicator /> : null}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        testID="chat-list"
       />
     </View>
   );
