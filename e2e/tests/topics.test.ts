@@ -13,6 +13,48 @@ const catalogue = JSON.parse(
 ) as { NuvoletMenu: { option: Topic[] } };
 const topics = catalogue.NuvoletMenu.option;
 
+/** The events a stand-in speech recognizer sends to the page. */
+interface SpokenEvents {
+  results: { transcript: string; isFinal: boolean }[];
+}
+
+// The browser's recognizer needs a microphone and a speech service; this stand-in takes its place in the page and
+// remembers each recognition it starts, so that the test can speak through it.
+function installStandInRecognizer(page: Page) {
+  return page.addInitScript(() => {
+    class StandInRecognition {
+      lang = '';
+      interimResults = false;
+      onstart: (() => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      onspeechend: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        const scope = window as unknown as { recognitions: StandInRecognition[] };
+        (scope.recognitions ??= []).push(this);
+        setTimeout(() => this.onstart?.(), 0);
+      }
+      abort() {}
+    }
+    // Chromium has both names; the app takes whichever it finds first.
+    Object.assign(window, { SpeechRecognition: StandInRecognition, webkitSpeechRecognition: StandInRecognition });
+  });
+}
+
+/** Sends one spoken phrase through the latest recognition: a partial result, the final one, then the end of speech. */
+function speak(page: Page, events: SpokenEvents) {
+  return page.evaluate(({ results }) => {
+    type Recognition = { lang: string; onresult(e: unknown): void; onspeechend(): void; onend(): void };
+    const recognition = (window as unknown as { recognitions: Recognition[] }).recognitions.at(-1)!;
+    for (const { transcript, isFinal } of results) {
+      recognition.onresult({ results: [Object.assign([{ transcript }], { isFinal })] });
+    }
+    recognition.onspeechend();
+    recognition.onend();
+    return recognition.lang;
+  }, events);
+}
+
 async function openTopics(page: Page) {
   await page.goto('/');
   await page.getByText('Get Started', { exact: true }).click();
@@ -116,6 +158,26 @@ test.describe('Topics', () => {
     await expect(field).toBeFocused();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(field).not.toBeFocused();
+  });
+
+  test('a spoken phrase fills the search bar and filters the grid', async ({ page }) => {
+    await installStandInRecognizer(page);
+    await openTopics(page);
+    await page.getByPlaceholder('Search').fill('particle');
+    await page.getByRole('button', { name: 'Speak' }).click();
+    await expect(page.getByText('Please speak...')).toBeVisible();
+    const locale = await speak(page, {
+      results: [
+        { transcript: 'honorific', isFinal: false },
+        { transcript: 'honorific language', isFinal: true },
+      ],
+    });
+    expect(locale).toBe('en-US');
+    await expect(page.getByPlaceholder('Search')).toHaveValue('honorific language');
+    await expect(page.getByRole('button', { name: /honorific/i })).toHaveText([
+      'Honorific Language (Sonkeigo): Raising the Actions of Others',
+    ]);
+    await expect(page.getByText('Please speak...')).toBeHidden();
   });
 
   test('landscape: the grid keeps a short fixed height and the page scrolls to the arrow', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FlatList, ViewToken } from 'react-native';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
 import { useFooterArrow } from './useFooterArrow';
 
@@ -23,6 +23,16 @@ function setUp(columns: number, itemCount: number) {
   return { hook, list, inView, tap, targets, scrollToIndex, scrollToOffset };
 }
 
+/** A scroll event of a list whose content ends `distanceFromEnd` points below its view. */
+function scrolledTo(distanceFromEnd: number) {
+  const nativeEvent = {
+    contentOffset: { x: 0, y: 2000 - 500 - distanceFromEnd },
+    contentSize: { width: 300, height: 2000 },
+    layoutMeasurement: { width: 300, height: 500 },
+  };
+  return { nativeEvent } as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
 describe('useFooterArrow', () => {
   it('steps one row down from the top and wraps from the last row of a grid', () => {
     const { inView, tap, targets } = setUp(2, 85);
@@ -40,13 +50,15 @@ describe('useFooterArrow', () => {
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 1, animated: true, viewPosition: 0 });
   });
 
-  it('points up at the end and leads back to the top, until the next scroll or the start', () => {
+  it('points up at the end and leads back to the top, until a scroll away from the end or the start', () => {
     const { hook, list, inView, tap, targets } = setUp(1, 40);
     inView(30, 31);
     act(() => list().onEndReached({ distanceFromEnd: 0 }));
     expect(hook.result.current.atEnd).toBe(true);
     tap();
-    act(() => list().onScroll({} as never));
+    act(() => list().onScroll(scrolledTo(1.5)));
+    expect(hook.result.current.atEnd).toBe(true);
+    act(() => list().onScroll(scrolledTo(40)));
     expect(hook.result.current.atEnd).toBe(false);
     tap();
     act(() => list().onEndReached({ distanceFromEnd: 0 }));

@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import type { FlatList, FlatListProps, ViewToken } from 'react-native';
+import type { FlatList, FlatListProps, NativeScrollEvent, ViewToken } from 'react-native';
 
 import { calculateIndex, rowOf } from './footerArrow';
 
 // An item counts as in view once half of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+// The list reports its end this close to it, in points, when no end threshold is given.
+const END_DISTANCE = 2;
+
+function distanceFromEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): number {
+  return contentSize.height - layoutMeasurement.height - contentOffset.y;
+}
 
 type ReportKey =
   | 'onViewableItemsChanged'
@@ -65,7 +71,10 @@ export function useFooterArrow<T>({
       onEndReached: () => setAtEnd(true),
       onStartReached: () => setAtEnd(false),
       onStartReachedThreshold: startReachedThreshold,
-      onScroll: () => setAtEnd(false),
+      // The end is reported a little before the last scroll events come in; only a scroll away from it counts.
+      onScroll: ({ nativeEvent }) => {
+        if (distanceFromEnd(nativeEvent) > END_DISTANCE) setAtEnd(false);
+      },
       // A row far from the drawn window has no measured place yet: go to where it must be.
       onScrollToIndexFailed: ({ index, averageItemLength }) =>
         listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: true }),
