@@ -105,6 +105,16 @@ test.describe('Topics', () => {
     expect(seen).not.toContain(topic.examples.example[0]!._);
   });
 
+  test('a question opens the Answer with its text as the title', async ({ page }) => {
+    const question = topics[0]!.examples.example[4]!._;
+    await openTopics(page);
+    await page.getByRole('button', { name: topics[0]!.example, exact: true }).click();
+    await page.getByRole('button', { name: question, exact: true }).click();
+    await expect(page.getByText(question, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: question, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('answer.png') });
+  });
+
   test('the footer arrow moves the questions one row at a time and back to the top from the end', async ({ page }) => {
     const questions = topics[0]!.examples.example.slice(1).map((entry) => entry._);
     await openTopics(page);
@@ -191,5 +201,11 @@ test.describe('Topics', () => {
     const card = (await page.getByRole('button', { name: topics[0]!.example, exact: true }).boundingBox())!;
     expect(card.height).toBeLessThan(420 / 2);
     await page.screenshot({ path: test.info().outputPath('topics-landscape-scrolled.png') });
+
+    await page.getByRole('button', { name: topics[0]!.example, exact: true }).click();
+    const question = page.getByRole('button', { name: topics[0]!.examples.example[1]!._, exact: true });
+    await question.scrollIntoViewIfNeeded();
+    await expect(question).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('questions-landscape.png') });
   });
 });
