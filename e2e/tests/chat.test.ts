@@ -155,6 +155,11 @@ test.describe('the AI chat', () => {
     // Heights scale with the long side of the window, 860 of a 680-unit design.
     await expect.poll(async () => Math.round((await frame.boundingBox())!.height)).toBe(Math.round((200 * 860) / 680));
     await page.screenshot({ path: test.info().outputPath('landscape.png') });
+    await expect(messageField(page)).not.toBeInViewport();
+    // Over the header: the wheel over the list would scroll the list.
+    await page.mouse.move(430, 60);
+    await page.mouse.wheel(0, 1000);
+    await expect(messageField(page)).toBeInViewport();
     await page.setViewportSize({ width: 420, height: 860 });
     await expect.poll(async () => Math.round((await frame.boundingBox())!.height)).toBe(Math.round(portraitHeight));
   });
