@@ -1,20 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import type { Storage } from 'redux-persist';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { guestLogin, type SignedIn } from '../../accounts/authAdapter';
 import { allowCookieHeader } from '../../ai/service/test/scriptedService';
 import { serverLink } from '../../platform/server';
-import { createAppStore, type AppStore } from '../../state/createAppStore';
-import { updateProps, updateUser } from '../../state';
 import { startRealServer, type RealServer } from '../../test/realServer';
-import { Loader, LoaderProvider } from '../../ui/controls';
 import { FormatBoldAndHeading } from '../format';
-import { standInAudio, type StandInPlayer } from './test/standInPlayer';
+import {
+  busy,
+  LONG_WAIT_MS as SLOW,
+  navigation,
+  openAnswer as openScreen,
+  overlay,
+  player,
+  playing,
+  present,
+  press,
+} from './test/answerHarness';
+import { standInAudio } from './test/standInPlayer';
 
 // The phone's own facilities: a silent player, a reachable network, a keychain in memory.
 jest.mock('../../platform/audioPlayer', () => jest.requireActual('./test/standInPlayer'));
@@ -23,7 +25,6 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../platform/auth/tes
 
 const QUESTION = 'When do I use です instead of だ?';
 const HEADING = 'The Copula です and だ: Basic Sentences with Nouns';
-const SLOW = 60_000;
 
 interface SentRequest {
   url: string;
@@ -34,16 +35,11 @@ interface SentRequest {
 
 let server: RealServer;
 let guest: SignedIn['_user'];
-let AnswerScreen: ComponentType;
 const sent: SentRequest[] = [];
 const tutorRequests = () => sent.filter((request) => request.url.includes('/api/Quendra/'));
 const answerRequests = () => tutorRequests().filter((request) => request.url.includes('_a=getData'));
 const answerRequest = (n: number) => present(answerRequests()[n], `answer request ${n}`);
-
-function present<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`no ${what}`);
-  return value;
-}
+const openAnswer = (general: { isMute: boolean }, title = QUESTION) => openScreen(title, general, guest);
 
 // Every request the app sends, as the server receives it (axios and the event-stream client both use XHR here).
 function recordRequests(): void {
@@ -73,72 +69,13 @@ beforeAll(async () => {
   allowCookieHeader();
   recordRequests();
   guest = ((await guestLogin()) as SignedIn)._user;
-  // The AI client takes its address from the server link when it is first loaded.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  AnswerScreen = require('./AnswerScreen').AnswerScreen;
 }, SLOW);
 afterAll(() => server?.stop());
 beforeEach(() => {
   sent.length = 0;
-  standInAudio.players.length = 0;
 });
 
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void data.set(key, value),
-    removeItem: async (key: string) => void data.delete(key),
-  };
-}
-
-async function freshStore(general: { isMute: boolean; isFemale?: boolean }): Promise<AppStore> {
-  const { store, persistor } = createAppStore(memoryStorage());
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(updateUser(guest));
-  store.dispatch(updateProps({ isFemale: false, ...general }));
-  return store;
-}
-
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-const Elsewhere = () => <Text>Elsewhere</Text>;
-const ExampleQuestions = () => <Text>Example questions</Text>;
-
-async function openAnswer(general: { isMute: boolean; isFemale?: boolean }, title = QUESTION) {
-  const store = await freshStore(general);
-  render(
-    <Provider store={store}>
-      <LoaderProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'ExampleQuestions' }, { name: 'Answer', params: { title } }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ExampleQuestions" component={ExampleQuestions} />
-            <Stack.Screen name="Answer" component={AnswerScreen} />
-            <Stack.Screen name="Elsewhere" component={Elsewhere} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <Loader />
-      </LoaderProvider>
-    </Provider>,
-  );
-  return store;
-}
-
 const answerShown = () => screen.findByText(HEADING, {}, { timeout: SLOW });
-const overlay = () => screen.queryByLabelText('Loading');
-const player = (index: number): StandInPlayer => present(standInAudio.players[index], `player ${index}`);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-
-/** Waits until the newest player plays, and gives it. */
-async function playing(count: number): Promise<StandInPlayer> {
-  await waitFor(() => expect(standInAudio.players).toHaveLength(count), { timeout: SLOW });
-  await waitFor(() => expect(player(count - 1).isPlaying()).toBe(true));
-  return player(count - 1);
-}
-
 /** The text that the stream of the n-th answer request delivered. */
 function streamedText(n: number): string {
   const { reply } = answerRequest(n);
@@ -189,7 +126,7 @@ describe('the Answer screen with the real tutor', () => {
       expect(spoken.calls).toEqual(['volume 1', 'play']);
       const file = await fetch(spoken.address);
       expect(file.headers.get('content-type')).toMatch(/^audio\/mpeg/);
-      expect(screen.queryByTestId('answer-busy')).toBeNull();
+      expect(busy()).toBeNull();
       expect(answerRequests()).toHaveLength(1);
 
       // Muting pauses; unmuting after the end plays it again from its start, asking nothing of the service.
