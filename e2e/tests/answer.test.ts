@@ -234,12 +234,18 @@ withPacedModel('a question streams an answer that grows in steps, formatted as i
   await askQuestion(page);
   const shown = answerText(page);
   await expect(shown.getByText('Nouns with です', { exact: true })).toBeVisible(SLOW);
+  // While the answer streams in, its controls wait.
+  await expect(page.getByRole('button', { name: 'DIVE DEEPER' }).filter({ visible: true })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Female voice' }).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('answer-busy').filter({ visible: true })).toBeVisible();
   await expect(shown.getByText('says the same, ', { exact: false })).toBeVisible(SLOW);
   await expect(shown.getByText('学生です', { exact: true })).toHaveCSS('font-family', /Bold/);
   await expect(shown.getByText('plainly', { exact: true })).toHaveCSS('font-family', /Bold/);
   await expect(shown).not.toContainText('#');
   await expect(shown).not.toContainText('*');
   await expect(visibleButton(page, 'DIVE DEEPER')).toBeEnabled();
+  await expect(visibleButton(page, 'Female voice')).toBeVisible();
+  await expect(page.getByTestId('answer-busy').filter({ visible: true })).toHaveCount(0);
 
   const lengths = await page.evaluate(() => window.answerLengths.filter((length) => length > 0));
   expect(lengths.length).toBeGreaterThan(MODEL_REPLY.length / MODEL_PIECE_UNITS / 2);
