@@ -83,7 +83,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="login-screen">
         <Header isDivider onBack={goToWelcome} />
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <SubHeader text={texts.loginHeading} />

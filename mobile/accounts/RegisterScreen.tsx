@@ -68,7 +68,7 @@ export function RegisterScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {/* "handled": a tap beside the fields and controls puts the keyboard away, one on a control does not. */}
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="register-screen">
         <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <SubHeader text={texts.newToQuendra} />
