@@ -27,10 +27,9 @@ function offlineSpeech(store: AudioStore, workers: number, tokenizer: Tokenizer<
   const pool = new SynthesisPool(workers);
   return {
     speak: (markup, gender) => {
-      const segments = speechSegments(tokenizer, markup);
       const voices = ESPEAK_VOICES[gender];
-      const file = AudioStore.fileName('espeak-ng', JSON.stringify(voices), JSON.stringify(segments));
-      return store.ensure(file, () => pool.synthesize(segments, voices));
+      const file = AudioStore.fileName('espeak-ng', JSON.stringify(voices), markup);
+      return store.ensure(file, () => pool.synthesize(speechSegments(tokenizer, markup), voices));
     },
     close: () => pool.close(),
   };

@@ -48,6 +48,8 @@ export class SynthesisPool {
       if (!worker) return;
       const pending = this.queue.shift()!;
       this.busy.set(worker, pending);
+      // A working worker keeps the process alive until its job is done; an idle one does not.
+      worker.ref();
       worker.postMessage(pending.job);
     }
   }
@@ -57,6 +59,7 @@ export class SynthesisPool {
     worker.on('message', (result: SynthesisResult) => {
       const pending = this.busy.get(worker);
       this.busy.delete(worker);
+      worker.unref();
       this.idle.push(worker);
       if ('mp3' in result) pending?.resolve(result.mp3);
       else pending?.reject(new Error(result.error));
@@ -65,7 +68,6 @@ export class SynthesisPool {
     // A worker that fails to start or crashes fails its job; the next job gets a fresh worker.
     worker.on('error', (error) => this.retire(worker, error));
     worker.on('exit', (code) => this.retire(worker, new Error(`The speech worker stopped (exit code ${code}).`)));
-    worker.unref();
     return worker;
   }
 

@@ -34,8 +34,9 @@ const MAX_QUERY_TERMS = 64;
 
 const SEARCH: SearchOptions = {
   boost: { title: 2 },
+  // Prefixes catch plurals and word forms; fuzzy matching would catch typos too, but it doubles
+  // the cost of every search.
   prefix: (term) => /^\p{Script=Latin}{4,}$/u.test(term),
-  fuzzy: (term) => (/^\p{Script=Latin}{6,}$/u.test(term) ? 0.2 : false),
   combineWith: 'OR',
 };
 
@@ -75,21 +76,28 @@ export class GuideIndex {
     searchOptions: SEARCH,
   });
 
+  private last: { query: string; ranked: RankedPassage[] } = { query: '', ranked: [] };
+
   constructor(readonly content: TutorContent) {
     this.search.addAll(content.topics.flatMap(passagesOf));
   }
 
   passages(query: string, filter?: (passage: RankedPassage) => boolean): RankedPassage[] {
+    // Retrieval asks about one question several times in a row (its topic, then its points).
+    if (query !== this.last.query) this.last = { query, ranked: this.rank(query) };
+    return filter ? this.last.ranked.filter(filter) : this.last.ranked;
+  }
+
+  private rank(query: string): RankedPassage[] {
     // A long context is searched by its most recent distinct terms.
     const terms = [...new Set(searchTerms(query).reverse())].slice(0, MAX_QUERY_TERMS);
     if (terms.length === 0) return [];
-    const ranked = this.search.search(terms.join(' ')).map((result) => ({
+    return this.search.search(terms.join(' ')).map((result) => ({
       kind: result.kind as PassageKind,
       topicId: result.topicId as string,
       index: result.index as number,
       score: result.score,
     }));
-    return filter ? ranked.filter(filter) : ranked;
   }
 
   topics(query: string): RankedTopic[] {
