@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as LaunchSplash from 'expo-splash-screen';
+import type { ComponentType } from 'react';
 
-import App from './App';
+import { startRealServer, type RealServer } from '../test/realServer';
+
+// "Get Started" signs a guest in, so the app talks to the real server.
+const mockExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -13,6 +18,16 @@ jest.mock('expo-splash-screen', () => ({
 
 const loadFonts = jest.mocked(Font.loadAsync);
 const hideLaunchSplash = jest.mocked(LaunchSplash.hideAsync);
+
+let server: RealServer;
+let App: ComponentType;
+beforeAll(async () => {
+  server = await startRealServer();
+  mockExtra.serverUrl = server.baseUrl;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  App = require('./App').default;
+}, 60_000);
+afterAll(() => server?.stop());
 
 describe('start-up', () => {
   let warn: jest.SpyInstance;
@@ -50,9 +65,8 @@ describe('start-up', () => {
     expect(await screen.findByPlaceholderText('Search')).toBeTruthy();
     for (const tab of ['Learn', 'AI', 'Correct']) expect(screen.getByText(tab)).toBeTruthy();
 
-    // The tab's screen shows its route name under the tab label of the same name.
-    expect(screen.getAllByText('Correct')).toHaveLength(1);
+    expect(screen.queryByText('Phrase Correction')).toBeNull();
     fireEvent.press(screen.getByText('Correct'));
-    expect(await screen.findAllByText('Correct')).toHaveLength(2);
+    expect(await screen.findByText('Phrase Correction')).toBeTruthy();
   });
 });
