@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors, s, vs } from '../../ui/theme';
-import { FormattedText } from '../format';
+import { FormattedParagraphs, type FormattedReply } from '../format';
 
 // The answer's own scroll area takes this share of the window's height and scrolls inside the page; the title and
 // the controls stay in view beside it on a phone held upright.
 const AREA_SHARE_OF_WINDOW = 0.55;
 
 /** The answer as it streams in, formatted, in a scroll area of its own inside the page. */
-export function StreamHandler({ text }: { text: string }) {
+export function StreamHandler({ reply }: { reply: FormattedReply }) {
   const { height } = useWindowDimensions();
   return (
     <ScrollView
@@ -17,7 +17,7 @@ export function StreamHandler({ text }: { text: string }) {
       contentContainerStyle={styles.content}
       testID="answer-text"
     >
-      <FormattedText text={text} style={styles.text} />
+      <FormattedParagraphs paragraphs={reply.paragraphs} style={styles.text} />
     </ScrollView>
   );
 }

@@ -12,6 +12,7 @@ import { createAudioPlayer, type AudioHandle } from '../../platform/audioPlayer'
 import { showErrorToast } from '../../platform/toast';
 import type { GeneralState } from '../../state';
 import { diveDeeperStream, type FollowUpItem, type FollowUpScreen } from '../divedeeper/followUps';
+import { appendToReply, formatReply, type FormattedReply } from '../format';
 import { answerLock } from './answerLock';
 import {
   addressOf,
@@ -28,6 +29,8 @@ export interface AnswerView {
   question: { text: string };
   /** The answer received so far. */
   answerText: string;
+  /** The same answer formatted; each piece is formatted on its own as it arrives. */
+  answerReply: FormattedReply;
   isFemale: boolean;
   isMute: boolean;
   /** A new record on every assignment, even of equal addresses. */
@@ -67,6 +70,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
   let view: AnswerView = {
     question: { text: title },
     answerText: '',
+    answerReply: formatReply(''),
     isFemale: around.stored.isFemale,
     isMute: around.stored.isMute,
     addresses: noAddresses(),
@@ -122,7 +126,9 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
     if (addresses) request.audioHeard = true;
     update({
       ...(addresses ? { addresses } : {}),
-      ...(piece !== undefined ? { answerText: view.answerText + piece } : {}),
+      ...(piece !== undefined
+        ? { answerText: view.answerText + piece, answerReply: appendToReply(view.answerReply, piece) }
+        : {}),
     });
     // A reply that ended without the audio it was asked for leaves nothing to wait for.
     if (record.end === true && request.wantsAudio && !request.audioHeard) setAudioBusy(false);
@@ -191,7 +197,14 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
     openPanel: () => update({ visibility: true }),
     beginFollowUp(question, context) {
       contextText = context;
-      update({ visibility: false, answerText: '', addresses: noAddresses(), question: { text: question }, list: [] });
+      update({
+        visibility: false,
+        answerText: '',
+        answerReply: formatReply(''),
+        addresses: noAddresses(),
+        question: { text: question },
+        list: [],
+      });
       stopAndReleaseAudio();
       around.showLoader(handleBackPress);
     },
