@@ -91,7 +91,10 @@ function InfoRow({ label, value, last = false }: { label: string; value: string;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: vs(30), alignItems: 'center' },
+  // Stretched, so that a long address breaks inside the screen's width instead of widening the line.
   greeting: {
+    alignSelf: 'stretch',
+    paddingHorizontal: s(10),
     fontFamily: 'Bold',
     fontSize: s(22),
     color: colors.orange,
