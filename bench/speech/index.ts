@@ -31,7 +31,7 @@ function median(values: number[]): number {
 
 async function answers(): Promise<string[]> {
   const { content } = loadTutorContent('japanese', path.resolve(import.meta.dirname, '..', '..', 'content'));
-  const tutor = new OfflineTutor(new Map([['12', content]]), await loadJapaneseTokenizer());
+  const tutor = new OfflineTutor(new Map([['12', content]]), loadJapaneseTokenizer);
   const signal = new AbortController().signal;
   const texts: string[] = [];
   for (const question of QUESTIONS) {
@@ -53,7 +53,7 @@ export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendra-bench-speech-'));
   const config = loadConfig({ DATA_DIR: dataDir });
   const tokenizer = await loadJapaneseTokenizer();
-  const speech = createSpeech(config, tokenizer);
+  const speech = createSpeech(config, loadJapaneseTokenizer);
   const bareESpeak = new (await initializeESpeak()).eSpeakNGWorker();
   try {
     const [first, ...others] = await answers();

@@ -23,13 +23,17 @@ export interface SpeechService {
 // Keyless serving engines still want some bearer value from the client.
 const NO_API_KEY = 'none';
 
-function offlineSpeech(store: AudioStore, workers: number, tokenizer: Tokenizer<IpadicFeatures>): SpeechService {
+function offlineSpeech(
+  store: AudioStore,
+  workers: number,
+  tokenizer: () => Promise<Tokenizer<IpadicFeatures>>,
+): SpeechService {
   const pool = new SynthesisPool(workers);
   return {
     speak: (markup, gender) => {
       const voices = ESPEAK_VOICES[gender];
       const file = AudioStore.fileName('espeak-ng', JSON.stringify(voices), markup);
-      return store.ensure(file, () => pool.synthesize(speechSegments(tokenizer, markup), voices));
+      return store.ensure(file, async () => pool.synthesize(speechSegments(await tokenizer(), markup), voices));
     },
     close: () => pool.close(),
   };
@@ -62,7 +66,8 @@ function audioDir(dataDir: string): string {
   return dir;
 }
 
-export function createSpeech(config: Config, tokenizer: Tokenizer<IpadicFeatures>): SpeechService {
+/** `tokenizer` gives the Japanese analyser, loaded on first use. */
+export function createSpeech(config: Config, tokenizer: () => Promise<Tokenizer<IpadicFeatures>>): SpeechService {
   const store = new AudioStore(audioDir(config.dataDir));
   const { baseUrl } = config.speech;
   return baseUrl

@@ -17,20 +17,20 @@ export async function registerTutor(
   deps: { verifyIdToken: IdTokenVerifier },
 ): Promise<void> {
   const { config } = context;
-  const tokenizer = await loadJapaneseTokenizer();
   const contents = new Map<string, TutorContent>();
   for (const language of LANGUAGES) {
     const { content, problems } = loadTutorContent(language.folder, config.tutor.contentDir);
     if (problems.length > 0) app.log.warn({ language: language.folder, problems }, 'tutor content incomplete');
     contents.set(language.langId, content);
   }
-  const offline = new OfflineTutor(contents, tokenizer);
+  // The analyser's dictionary takes a moment and a few hundred MB, so it loads when first needed.
+  const offline = new OfflineTutor(contents, loadJapaneseTokenizer);
   const { aiBaseUrl, aiApiKey, aiModel, aiTimeoutMs } = config.tutor;
   const engine = aiBaseUrl
     ? new ModelTutor({ baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModel, timeoutMs: aiTimeoutMs }, offline)
     : offline;
   const cache = new AnswerCache(context.db, config.tutor.answerCacheHours);
-  const speech = createSpeech(config, tokenizer);
+  const speech = createSpeech(config, loadJapaneseTokenizer);
   app.addHook('onClose', () => speech.close());
   context.accountCleaners.push((uid, db) => AnswerCache.forget(db, uid));
 

@@ -1,3 +1,4 @@
+import type { Gender } from '../speech/index.js';
 import { DEFAULT_LANGUAGE, languageById, type TutorLanguage } from './languages.js';
 
 // The app's four request forms, all POSTed to one address and told apart by the query:
@@ -17,8 +18,6 @@ export const MAX_SERVED_PROMPT_UNITS = MAX_PROMPT_UNITS + PROMPT_PREFIX_ALLOWANC
 // A JSON body may escape every code unit as \uXXXX.
 export const MAX_BODY_BYTES = MAX_SERVED_PROMPT_UNITS * 6 + 4_096;
 export const MAX_FOLLOW_UPS = 20;
-
-export type Gender = 'male' | 'female';
 
 interface Common {
   /** The ID token the request carries; the empty text when there is none. */

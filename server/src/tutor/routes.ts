@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, Fa
 import rateLimit from '@fastify/rate-limit';
 import type { IdTokenVerifier } from '../auth/index.js';
 import type { Config } from '../config.js';
-import { AUDIO_PREFIX, type SpeechService } from '../speech/index.js';
+import { AUDIO_PREFIX, type Gender, type SpeechService } from '../speech/index.js';
 import { AnswerCache } from './answerCache.js';
 import type { TutorEngine } from './engine.js';
 import { EventStream } from './eventStream.js';
@@ -58,7 +58,7 @@ function learnerMessage(error: unknown): string {
   return error instanceof ModelFault ? error.message : UNFINISHED;
 }
 
-/** The stream closes when the app goes away; one-shot work stops then too. */
+/** Aborts when the app goes away before its reply is sent, so the engine can stop. */
 function whileConnected(reply: FastifyReply): AbortSignal {
   const left = new AbortController();
   reply.raw.on('close', () => {
@@ -71,11 +71,7 @@ export async function registerTutorRoutes(app: FastifyInstance, services: TutorS
   const { engine, cache, speech, verifyIdToken, config } = services;
   const callers = new WeakMap<FastifyRequest, Caller>();
 
-  async function spokenAddress(
-    request: FastifyRequest,
-    text: string,
-    gender: 'male' | 'female',
-  ): Promise<string | undefined> {
+  async function spokenAddress(request: FastifyRequest, text: string, gender: Gender): Promise<string | undefined> {
     try {
       return `${config.publicUrl}${AUDIO_PREFIX}${await speech.speak(text, gender)}`;
     } catch (error) {

@@ -29,7 +29,7 @@ const asSent = (reply: string) => reply.replace(/[#*\n]/g, ' ');
 
 beforeAll(async () => {
   content = loadTutorContent('japanese', FIXTURE_CONTENT).content;
-  tutor = new OfflineTutor(new Map([['12', content]]), await loadJapaneseTokenizer());
+  tutor = new OfflineTutor(new Map([['12', content]]), loadJapaneseTokenizer);
 });
 
 describe('answers', () => {

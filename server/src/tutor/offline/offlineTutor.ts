@@ -18,7 +18,7 @@ export class OfflineTutor implements TutorEngine {
 
   constructor(
     contents: Map<string, TutorContent>,
-    private readonly tokenizer: JapaneseTokenizer,
+    private readonly tokenizer: () => Promise<JapaneseTokenizer>,
   ) {
     for (const [langId, content] of contents) this.indexes.set(langId, new GuideIndex(content));
   }
@@ -47,8 +47,8 @@ export class OfflineTutor implements TutorEngine {
     }
   }
 
-  correct(phrase: string): Promise<Correction> {
-    return correctPhrase(this.tokenizer, phrase);
+  async correct(phrase: string): Promise<Correction> {
+    return correctPhrase(await this.tokenizer(), phrase);
   }
 
   async followUps(context: string, count: number, language: TutorLanguage): Promise<string[]> {
