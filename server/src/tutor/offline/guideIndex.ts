@@ -66,6 +66,8 @@ function passagesOf(topic: TutorTopic): Passage[] {
   return passages;
 }
 
+const normalized = (text: string) => text.trim().replace(/\s+/g, ' ');
+
 /** Full-text search over the guide and the catalogue questions of one language. */
 export class GuideIndex {
   private readonly search = new MiniSearch<Passage>({
@@ -77,9 +79,18 @@ export class GuideIndex {
   });
 
   private last: { query: string; ranked: RankedPassage[] } = { query: '', ranked: [] };
+  private readonly questionTopics = new Map<string, TutorTopic>();
 
   constructor(readonly content: TutorContent) {
     this.search.addAll(content.topics.flatMap(passagesOf));
+    for (const topic of content.topics) {
+      for (const question of topic.questions) this.questionTopics.set(normalized(question), topic);
+    }
+  }
+
+  /** The topic a catalogue question belongs to, when the text is one of them. */
+  topicOfQuestion(text: string): TutorTopic | undefined {
+    return this.questionTopics.get(normalized(text));
   }
 
   passages(query: string, filter?: (passage: RankedPassage) => boolean): RankedPassage[] {

@@ -29,6 +29,8 @@ export function findTopic(
   question: string,
   accept: (topic: TutorTopic) => boolean = () => true,
 ): TutorTopic | undefined {
+  const catalogued = index.topicOfQuestion(question);
+  if (catalogued && accept(catalogued)) return catalogued;
   const best = index.topics(question).find((ranked) => accept(ranked.topic));
   return best && best.score >= MIN_TOPIC_SCORE ? best.topic : undefined;
 }
