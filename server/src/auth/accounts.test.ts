@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createLocalJWKSet, jwtVerify } from 'jose';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
-import { apiClient, GOOD_PASSWORD, uniqueEmail, type ApiClient } from './testClient.js';
+import { useTestServer } from '../../test/testServer.js';
+import { apiClient, GOOD_PASSWORD, uniqueEmail } from './testClient.js';
 
-let server: TestServer;
-let api: ApiClient;
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server.baseUrl);
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useTestServer();
+const api = apiClient(() => server().baseUrl);
 
 describe('guest sign-in', () => {
   it('creates an anonymous user and signs it in with a verifiable ID token', async () => {

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
+import { useTestServer } from '../../test/testServer.js';
 import { openDatabase, type Database } from '../db/database.js';
-import { apiClient, GOOD_PASSWORD, outboxFiles, uniqueEmail, waitForResetLink, type ApiClient } from './testClient.js';
+import { apiClient, GOOD_PASSWORD, outboxFiles, uniqueEmail, waitForResetLink } from './testClient.js';
 
 const NEW_PASSWORD = 'amber Lantern 77 meadow';
 
-let server: TestServer;
-let api: ApiClient;
+const server = useTestServer();
+const api = apiClient(() => server().baseUrl);
 let db: Database;
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server.baseUrl);
-  db = openDatabase(server.config).db;
+beforeAll(() => {
+  db = openDatabase(server().config).db;
 });
 afterAll(async () => {
   await db.destroy();
-  await server.close();
 });
 
 const signIn = (email: string, password: string) => api.post('/api/auth/sign-in', { email, password });
@@ -102,7 +99,7 @@ describe('password change', () => {
 
 describe('password reset', () => {
   async function postForm(fields: Record<string, string>): Promise<{ status: number; html: string }> {
-    const response = await fetch(`${server.baseUrl}/reset-password`, {
+    const response = await fetch(`${server().baseUrl}/reset-password`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
@@ -113,13 +110,13 @@ describe('password reset', () => {
   it('mails a link whose page sets a new password once, signing nobody in', async () => {
     const email = uniqueEmail('forgetful');
     const before = (await api.signUp(email)).body;
-    const mailsBefore = outboxFiles(server.dataDir).length;
+    const mailsBefore = outboxFiles(server().dataDir).length;
     const request = await api.post('/api/auth/password-reset', { email: email.toUpperCase() });
     expect(request.status).toBe(200);
     expect(request.body).toEqual({});
 
-    const link = await waitForResetLink(server.dataDir, mailsBefore + 1);
-    expect(link.startsWith(`${server.config.publicUrl}/reset-password?code=`)).toBe(true);
+    const link = await waitForResetLink(server().dataDir, mailsBefore + 1);
+    expect(link.startsWith(`${server().config.publicUrl}/reset-password?code=`)).toBe(true);
     const code = new URL(link).searchParams.get('code')!;
     const page = await fetch(link);
     expect(page.status).toBe(200);
@@ -152,7 +149,7 @@ describe('password reset', () => {
   });
 
   it('answers the same for an address without an account, and sends nothing', async () => {
-    const mailsBefore = outboxFiles(server.dataDir).length;
+    const mailsBefore = outboxFiles(server().dataDir).length;
     const reply = await api.post('/api/auth/password-reset', { email: uniqueEmail('stranger') });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({});
@@ -160,16 +157,16 @@ describe('password reset', () => {
     const known = uniqueEmail();
     await api.signUp(known);
     await api.post('/api/auth/password-reset', { email: known });
-    await waitForResetLink(server.dataDir, mailsBefore + 1);
-    expect(outboxFiles(server.dataDir).length).toBe(mailsBefore + 1);
+    await waitForResetLink(server().dataDir, mailsBefore + 1);
+    expect(outboxFiles(server().dataDir).length).toBe(mailsBefore + 1);
   });
 
   it('refuses an expired code through the JSON route and keeps a valid one after a refused password', async () => {
     const email = uniqueEmail();
     await api.signUp(email);
-    const mailsBefore = outboxFiles(server.dataDir).length;
+    const mailsBefore = outboxFiles(server().dataDir).length;
     await api.post('/api/auth/password-reset', { email });
-    const code = new URL(await waitForResetLink(server.dataDir, mailsBefore + 1)).searchParams.get('code')!;
+    const code = new URL(await waitForResetLink(server().dataDir, mailsBefore + 1)).searchParams.get('code')!;
 
     const weak = await api.post('/api/auth/password-reset/confirm', { code, newPassword: ' padded password ' });
     expect(weak.body.error.code).toBe('auth/weak-password');
@@ -199,7 +196,7 @@ describe('password reset', () => {
   });
 
   it('shows a plain error page for a link without a code or a form with missing fields', async () => {
-    const bare = await fetch(`${server.baseUrl}/reset-password`);
+    const bare = await fetch(`${server().baseUrl}/reset-password`);
     expect(bare.status).toBe(400);
     expect(bare.headers.get('content-type')).toContain('text/html');
     expect((await postForm({ code: 'x' })).html).toContain('no longer valid');

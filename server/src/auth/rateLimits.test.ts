@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
-import { apiClient, GOOD_PASSWORD, uniqueEmail, type ApiClient } from './testClient.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../test/testServer.js';
+import { apiClient, GOOD_PASSWORD, uniqueEmail } from './testClient.js';
 
-let server: TestServer;
-let api: ApiClient;
-beforeAll(async () => {
-  server = await startTestServer({
-    AUTH_SIGN_IN_FAILURES_PER_ACCOUNT: '3',
-    AUTH_SIGN_IN_FAILURES_PER_ADDRESS: '6',
-    AUTH_RESET_REQUESTS_PER_ADDRESS: '2',
-    TRUST_PROXY: 'true',
-  });
-  api = apiClient(server.baseUrl);
+const server = useTestServer({
+  AUTH_SIGN_IN_FAILURES_PER_ACCOUNT: '3',
+  AUTH_SIGN_IN_FAILURES_PER_ADDRESS: '6',
+  AUTH_RESET_REQUESTS_PER_ADDRESS: '2',
+  TRUST_PROXY: 'true',
 });
-afterAll(async () => {
-  await server.close();
-});
+const api = apiClient(() => server().baseUrl);
 
 // Behind a proxy (TRUST_PROXY) the server takes the client address from X-Forwarded-For.
 const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
-import { apiClient, outboxFiles, uniqueEmail, waitForResetLink, type ApiClient } from './testClient.js';
+import { expect, it } from 'vitest';
+import { useTestServer } from '../../test/testServer.js';
+import { apiClient, outboxFiles, uniqueEmail, waitForResetLink } from './testClient.js';
 
-let server: TestServer;
-let api: ApiClient;
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server.baseUrl);
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useTestServer();
+const api = apiClient(() => server().baseUrl);
 
 it('keeps passwords, tokens, reset codes and links out of the log of a whole account life', async () => {
   const secrets: string[] = [];
@@ -43,19 +36,19 @@ it('keeps passwords, tokens, reset codes and links out of the log of a whole acc
   );
   expect(changed.status).toBe(200);
   // A body that is not JSON, holding a password.
-  await fetch(`${server.baseUrl}/api/auth/sign-in`, {
+  await fetch(`${server().baseUrl}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: `{"email":"${email}","password":"${wrongPassword}`,
   });
 
-  const mailsBefore = outboxFiles(server.dataDir).length;
+  const mailsBefore = outboxFiles(server().dataDir).length;
   await api.post('/api/auth/password-reset', { email });
-  const link = await waitForResetLink(server.dataDir, mailsBefore + 1);
+  const link = await waitForResetLink(server().dataDir, mailsBefore + 1);
   const code = new URL(link).searchParams.get('code')!;
   secrets.push(link, code, encodeURIComponent(code));
   await fetch(link);
-  await fetch(`${server.baseUrl}/reset-password`, {
+  await fetch(`${server().baseUrl}/reset-password`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ code, newPassword: thirdPassword, confirmPassword: thirdPassword }).toString(),
@@ -67,7 +60,7 @@ it('keeps passwords, tokens, reset codes and links out of the log of a whole acc
   await api.post('/api/auth/sign-out', { refreshToken: linked.refreshToken });
   await api.post('/api/functions/clearData', { data: { uid: last.user.uid } }, { token: last.idToken });
 
-  const log = server.log();
+  const log = server().log();
   expect(log).toContain('mail written to the outbox');
   expect(log).toContain('/reset-password?code=[redacted]');
   for (const secret of secrets) expect(log).not.toContain(secret);

@@ -25,12 +25,14 @@ export function uniqueEmail(name = 'learner'): string {
 
 export const GOOD_PASSWORD = 'violet Kettle 42 harbour';
 
-export function apiClient(baseUrl: string) {
+// A getter lets the client be made before the server it calls has started.
+export function apiClient(baseUrl: string | (() => string)) {
+  const base = typeof baseUrl === 'string' ? () => baseUrl : baseUrl;
   async function call(method: string, route: string, body?: unknown, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...options.headers };
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const response = await fetch(`${baseUrl}${route}`, {
+    const response = await fetch(`${base()}${route}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -2,20 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJwt, SignJWT } from 'jose';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
-import { apiClient, GOOD_PASSWORD, uniqueEmail, type ApiClient } from './testClient.js';
+import { useTestServer, startTestServer } from '../../test/testServer.js';
+import { apiClient, GOOD_PASSWORD, uniqueEmail } from './testClient.js';
 
-let server: TestServer;
-let api: ApiClient;
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server.baseUrl);
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useTestServer();
+const api = apiClient(() => server().baseUrl);
 
 const refresh = (refreshToken: string) => api.post('/api/auth/token', { refreshToken });
 const me = (idToken: string) => api.get('/api/auth/me', { token: idToken });
@@ -81,7 +74,7 @@ describe('sign-out', () => {
 });
 
 describe('ID tokens', () => {
-  const keyFile = () => path.join(server.dataDir, 'keys', 'signing-key.pem');
+  const keyFile = () => path.join(server().dataDir, 'keys', 'signing-key.pem');
 
   async function forge(claims: Record<string, unknown>, expiresAt: number, pem = fs.readFileSync(keyFile(), 'utf8')) {
     const key = createPrivateKey(pem);
@@ -122,9 +115,9 @@ describe('ID tokens', () => {
     const keys = (await api.get('/api/auth/jwks.json')).body.keys;
     expect(keys).toEqual([expect.objectContaining({ kty: 'OKP', crv: 'Ed25519', alg: 'EdDSA', use: 'sig' })]);
     expect(keys[0].d).toBeUndefined();
-    expect(server.log()).not.toContain(fs.readFileSync(keyFile(), 'utf8').split('\n')[1]);
+    expect(server().log()).not.toContain(fs.readFileSync(keyFile(), 'utf8').split('\n')[1]);
 
-    const restarted = await startTestServer({ DATA_DIR: server.dataDir });
+    const restarted = await startTestServer({ DATA_DIR: server().dataDir });
     try {
       const keysAfterRestart = (await apiClient(restarted.baseUrl).get('/api/auth/jwks.json')).body.keys;
       expect(keysAfterRestart[0].kid).toBe(keys[0].kid);

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
-import { apiClient, type ApiClient } from '../auth/testClient.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../test/testServer.js';
+import { apiClient } from '../auth/testClient.js';
 
-let server: TestServer;
-let api: ApiClient;
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server.baseUrl);
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useTestServer();
+const api = apiClient(() => server().baseUrl);
 
 async function guest(): Promise<{ uid: string; token: string }> {
   const { user, idToken } = (await api.guest()).body;
@@ -118,7 +111,7 @@ describe('users documents', () => {
   it('refuse malformed JSON, a prototype key and an oversized body with a clear 4xx', async () => {
     const { uid, token } = await guest();
     const send = (body: string) =>
-      fetch(`${server.baseUrl}/api/documents/users/${uid}`, {
+      fetch(`${server().baseUrl}/api/documents/users/${uid}`, {
         method: 'PATCH',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body,

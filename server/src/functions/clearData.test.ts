@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
+import { useTestServer } from '../../test/testServer.js';
 import type { AccountCleaner, ServerContext } from '../app.js';
 import { registerAccounts, type IdTokenVerifier } from '../auth/index.js';
 import { apiClient, GOOD_PASSWORD, uniqueEmail, type ApiClient } from '../auth/testClient.js';
@@ -10,15 +10,8 @@ const clearData = (api: ApiClient, uid: unknown, token?: string) =>
   api.post('/api/functions/clearData', { data: { uid } }, { token });
 
 describe('clearData', () => {
-  let server: TestServer;
-  let api: ApiClient;
-  beforeAll(async () => {
-    server = await startTestServer();
-    api = apiClient(server.baseUrl);
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useTestServer();
+  const api = apiClient(() => server().baseUrl);
 
   it('deletes the account, its sessions and its document, and frees the address', async () => {
     const email = uniqueEmail('leaving');
@@ -87,7 +80,8 @@ describe('clearData', () => {
 
 // Other services hand in cleaners for their own tables; these tests add some beside the real ones.
 describe('account cleaners and the ID token verifier', () => {
-  let database: TestServer;
+  // The test server prepares a fresh, migrated database; a second app with the cleaners below shares it.
+  const database = useTestServer();
   let app: FastifyInstance;
   let api: ApiClient;
   let verifyIdToken: IdTokenVerifier;
@@ -96,13 +90,12 @@ describe('account cleaners and the ID token verifier', () => {
   let documentSeenByLastCleaner: boolean | undefined;
 
   beforeAll(async () => {
-    // The test server prepares a fresh, migrated database; a second app with the cleaners below shares it.
-    database = await startTestServer();
-    const { db, dialect } = openDatabase(database.config);
+    const { config } = database();
+    const { db, dialect } = openDatabase(config);
     const recorder: AccountCleaner = async (uid) => {
       calls.push(uid);
     };
-    const context: ServerContext = { config: database.config, db, dialect, accountCleaners: [recorder] };
+    const context: ServerContext = { config, db, dialect, accountCleaners: [recorder] };
     app = Fastify();
     app.addHook('onClose', () => db.destroy());
     ({ verifyIdToken } = await registerAccounts(app, context));
@@ -120,7 +113,6 @@ describe('account cleaners and the ID token verifier', () => {
   });
   afterAll(async () => {
     await app.close();
-    await database.close();
   });
 
   it('runs every cleaner before the account goes', async () => {

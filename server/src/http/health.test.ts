@@ -1,34 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, startTestServer } from '../../test/testServer.js';
 import { redactUrl } from './logger.js';
 
 describe('server skeleton', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('answers the health check with a strict content security policy', async () => {
-    const response = await fetch(`${server.baseUrl}/api/health`);
+    const response = await fetch(`${server().baseUrl}/api/health`);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: 'ok' });
     expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 
   it('answers unknown API addresses with a JSON 404', async () => {
-    const response = await fetch(`${server.baseUrl}/api/nothing-here`, { headers: { accept: 'text/html' } });
+    const response = await fetch(`${server().baseUrl}/api/nothing-here`, { headers: { accept: 'text/html' } });
     expect(response.status).toBe(404);
     expect((await response.json()).error.code).toBe('not-found');
   });
 
   it('keeps credentials in query strings and headers out of the request log', async () => {
-    await fetch(`${server.baseUrl}/api/health?token=secret-token-1&fuid=secret-fuid-2&sID=abc`, {
+    await fetch(`${server().baseUrl}/api/health?token=secret-token-1&fuid=secret-fuid-2&sID=abc`, {
       headers: { authorization: 'Bearer secret-bearer-3', cookie: 'PHPSESSID=secret-cookie-4' },
     });
-    const log = server.log();
+    const log = server().log();
     expect(log).toContain('sID=abc');
     for (const secret of ['secret-token-1', 'secret-fuid-2', 'secret-bearer-3', 'secret-cookie-4']) {
       expect(log).not.toContain(secret);

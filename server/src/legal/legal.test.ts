@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/testServer.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, type TestServer } from '../../test/testServer.js';
 
 describe('legal pages', () => {
-  let offline: TestServer;
-  let withModel: TestServer;
-  beforeAll(async () => {
-    offline = await startTestServer();
-    withModel = await startTestServer({ AI_BASE_URL: 'http://127.0.0.1:9/v1', ANSWER_CACHE_HOURS: '6' });
-  });
-  afterAll(async () => {
-    await offline.close();
-    await withModel.close();
-  });
+  const offline = useTestServer();
+  const withModel = useTestServer({ AI_BASE_URL: 'http://127.0.0.1:9/v1', ANSWER_CACHE_HOURS: '6' });
 
   const page = async (server: TestServer, path: string) => {
     const response = await fetch(`${server.baseUrl}${path}`);
@@ -23,7 +15,7 @@ describe('legal pages', () => {
   };
 
   it('say what is stored, what is sent where, and how deletion works', async () => {
-    const privacy = await page(offline, '/privacy');
+    const privacy = await page(offline(), '/privacy');
     for (const statement of ['Your account', 'user document', 'usage time', 'Cached answers', 'stay on your device']) {
       expect(privacy).toContain(statement);
     }
@@ -33,12 +25,12 @@ describe('legal pages', () => {
   });
 
   it('describe the server as configured', async () => {
-    const privacy = await page(withModel, '/privacy');
+    const privacy = await page(withModel(), '/privacy');
     expect(privacy).toContain('to the language model its operator has configured');
     expect(privacy).toContain('kept for 6 hours');
   });
 
   it('serve the terms, linking to the privacy policy', async () => {
-    expect(await page(offline, '/terms')).toContain('href="/privacy"');
+    expect(await page(offline(), '/terms')).toContain('href="/privacy"');
   });
 });
