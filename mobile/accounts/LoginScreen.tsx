@@ -11,14 +11,14 @@ import { onBackKey } from '../platform/backKey';
 import { logoutUser, useAppDispatch, useAppSelector } from '../state';
 import { Header, SubHeader, TopicHeader } from '../ui/controls';
 import { colors, ICONS, s, vs } from '../ui/theme';
-import { AccountField } from './AccountField';
 import { loginUser } from './authAdapter';
 import { BusyButton } from './BusyButton';
+import { CredentialFields } from './CredentialFields';
 import { ErrorLine } from './ErrorLine';
 import { ForgotPassword } from './ForgotPassword';
-import { credentialsError } from './formMessages';
 import { resetToWelcome } from './resetToWelcome';
 import { TextLink } from './TextLink';
+import { useCredentials } from './useCredentials';
 import { deleteUser, refreshUserRecord } from './userRecord';
 import { getErrorFromTranslations } from './validation';
 
@@ -27,11 +27,8 @@ export function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
+  const credentials = useCredentials(true);
   const [resetDialog, setResetDialog] = useState(false);
-  const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
   const goToWelcome = useCallback(() => navigation.navigate('Welcome'), [navigation]);
@@ -46,22 +43,11 @@ export function LoginScreen() {
     }, [goToWelcome]),
   );
 
-  const onChangeEmail = (text: string) => {
-    setEmail(text);
-    setError(credentialsError(text, password, true));
-  };
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setError(credentialsError(email, text, true));
-  };
-
   const handleLogin = async () => {
     Keyboard.dismiss();
     if (!(await checkNetworkConnection(true))) return;
     setBusy(true);
-    const invalid = credentialsError(email, password, true);
-    setError(invalid);
-    if (invalid === '') {
+    if (credentials.validate()) {
       try {
         if (user?.uid) {
           // The server deletes only the signed-in user's data, so a guest's data goes before the sign-out.
@@ -69,13 +55,13 @@ export function LoginScreen() {
           await signOut();
           dispatch(logoutUser());
         }
-        const result = await loginUser(email, password);
+        const result = await loginUser(credentials.email, credentials.password);
         if (result._user) {
           await refreshUserRecord(result._user.uid, dispatch);
           resetToWelcome(navigation);
         }
       } catch (failure) {
-        setError(getErrorFromTranslations((failure as { code?: string } | undefined)?.code));
+        credentials.setError(getErrorFromTranslations((failure as { code?: string } | undefined)?.code));
       }
     }
     setBusy(false);
@@ -87,26 +73,8 @@ export function LoginScreen() {
         <Header isDivider onBack={goToWelcome} />
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <SubHeader text={texts.loginHeading} />
-        <ErrorLine message={error} />
-        <AccountField
-          label={texts.email}
-          placeholder={texts.enterEmail}
-          value={email}
-          onChangeText={onChangeEmail}
-          keyboardType="email-address"
-        />
-        <AccountField
-          label={texts.password}
-          placeholder={texts.enterPassword}
-          value={password}
-          onChangeText={onChangePassword}
-          secret={{
-            hidden: hidePassword,
-            onToggle: () => setHidePassword((hidden) => !hidden),
-            hiddenIcon: ICONS.EYE_ON,
-            shownIcon: ICONS.EYE_OFF,
-          }}
-        />
+        <ErrorLine message={credentials.error} />
+        <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_ON, shownIcon: ICONS.EYE_OFF }} />
         <View style={styles.forgot}>
           <TextLink text={texts.forgotPassword} onPress={() => setResetDialog(true)} />
         </View>
@@ -114,7 +82,7 @@ export function LoginScreen() {
           text={texts.login}
           buttonTypes="login"
           busy={busy}
-          disabled={(email === '' && password === '') || error !== ''}
+          disabled={credentials.submitBlocked}
           onPress={() => void handleLogin()}
         />
         <View style={styles.footer}>

@@ -9,13 +9,14 @@ import { texts } from '../config';
 import { useAppDispatch, useAppSelector } from '../state';
 import { Header, SubHeader } from '../ui/controls';
 import { colors, ICONS, s, vs } from '../ui/theme';
-import { AccountField } from './AccountField';
 import { registerUser } from './authAdapter';
 import { BusyButton } from './BusyButton';
+import { CredentialFields } from './CredentialFields';
 import { ErrorLine } from './ErrorLine';
-import { credentialsError, signupErrorText } from './formMessages';
+import { signupErrorText } from './formMessages';
 import { resetToWelcome } from './resetToWelcome';
 import { TextLink } from './TextLink';
+import { useCredentials } from './useCredentials';
 import { saveDataToDatabase } from './userRecord';
 
 /** Creates an e-mail account; a guest becomes that account and keeps their uid and usage time. */
@@ -23,30 +24,16 @@ export function RegisterScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const isGuest = useAppSelector((state) => state.user.user?.isAnonymous === true);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
-  const [error, setError] = useState('');
+  const credentials = useCredentials(false);
   const [busy, setBusy] = useState(false);
-
-  const onChangeEmail = (text: string) => {
-    setEmail(text);
-    setError(credentialsError(text, password, false));
-  };
-  const onChangePassword = (text: string) => {
-    setPassword(text);
-    setError(credentialsError(email, text, false));
-  };
 
   const handleSignup = async () => {
     Keyboard.dismiss();
     if (!(await checkNetworkConnection(true))) return;
     setBusy(true);
-    const invalid = credentialsError(email, password, false);
-    setError(invalid);
-    if (invalid === '') {
+    if (credentials.validate()) {
       try {
-        const outcome = await registerUser(email, password, isGuest);
+        const outcome = await registerUser(credentials.email, credentials.password, isGuest);
         if (outcome && '_user' in outcome) {
           // Not awaited: the account exists, and the Welcome screen's refresh reads the stored usage back.
           saveDataToDatabase(outcome._user, dispatch).catch((failure: unknown) =>
@@ -57,7 +44,7 @@ export function RegisterScreen() {
           return;
         }
         // The failure's text form: "Error: " and its message.
-        if (outcome) setError(signupErrorText(String(outcome)));
+        if (outcome) credentials.setError(signupErrorText(String(outcome)));
       } catch (failure) {
         log.warn('Registration failed:', failure);
       }
@@ -72,32 +59,14 @@ export function RegisterScreen() {
         <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <SubHeader text={texts.newToQuendra} />
-        <ErrorLine message={error} />
-        <AccountField
-          label={texts.email}
-          placeholder={texts.enterEmail}
-          value={email}
-          onChangeText={onChangeEmail}
-          keyboardType="email-address"
-        />
-        <AccountField
-          label={texts.password}
-          placeholder={texts.enterPassword}
-          value={password}
-          onChangeText={onChangePassword}
-          secret={{
-            hidden: hidePassword,
-            onToggle: () => setHidePassword((hidden) => !hidden),
-            hiddenIcon: ICONS.EYE_OFF,
-            shownIcon: ICONS.EYE_ON,
-          }}
-        />
+        <ErrorLine message={credentials.error} />
+        <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_OFF, shownIcon: ICONS.EYE_ON }} />
         <View style={styles.button}>
           <BusyButton
             text={texts.signup}
             buttonTypes="login"
             busy={busy}
-            disabled={(email === '' && password === '') || error !== ''}
+            disabled={credentials.submitBlocked}
             onPress={() => void handleSignup()}
           />
         </View>
