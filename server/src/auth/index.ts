@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import type { ServerContext } from '../app.js';
 import { registerDocuments } from '../documents/index.js';
 import { registerFunctions } from '../functions/index.js';
-import { ApiError, useApiErrors } from '../http/apiError.js';
+import { ApiError } from '../http/apiError.js';
+import { registerApiService } from '../http/apiService.js';
 import { registerLegalPages } from '../legal/index.js';
 import { registerAccountRoutes } from './accountRoutes.js';
 import { bearerAuthenticator } from './authenticate.js';
@@ -57,19 +57,14 @@ export async function registerAccounts(
     }),
   };
 
-  await app.register(
-    async (scope) => {
-      useApiErrors(scope, 'auth');
-      scope.setValidatorCompiler(TypeBoxValidatorCompiler);
-      scope.addHook('onRoute', (route) => {
-        route.bodyLimit ??= AUTH_BODY_LIMIT_BYTES;
-      });
-      registerAccountRoutes(scope, kit);
-      registerPasswordRoutes(scope, kit);
-      registerTokenRoutes(scope, kit);
-    },
-    { prefix: '/api/auth' },
-  );
+  await registerApiService(app, 'auth', (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.bodyLimit ??= AUTH_BODY_LIMIT_BYTES;
+    });
+    registerAccountRoutes(scope, kit);
+    registerPasswordRoutes(scope, kit);
+    registerTokenRoutes(scope, kit);
+  });
   registerResetPage(app, resets);
   registerLegalPages(app, config, RESET_CODE_LIFETIME_MS);
   await registerDocuments(app, { db, dialect, accountCleaners: context.accountCleaners, authenticate });

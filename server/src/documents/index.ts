@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { AccountCleaner } from '../app.js';
 import type { Database, Dialect } from '../db/database.js';
-import { ApiError, useApiErrors } from '../http/apiError.js';
+import { ApiError } from '../http/apiError.js';
+import { registerApiService } from '../http/apiService.js';
 import { isMap, mergeFields, nestingDepth, type JsonObject } from './mergeFields.js';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -35,62 +35,55 @@ export async function registerDocuments(app: FastifyInstance, deps: Dependencies
     if (identity.uid !== uid) throw permissionDenied();
   }
 
-  await app.register(
-    async (scope) => {
-      useApiErrors(scope, 'documents');
-      const routes = scope.withTypeProvider<TypeBoxTypeProvider>();
-      routes.setValidatorCompiler(TypeBoxValidatorCompiler);
+  await registerApiService(app, 'documents', (routes) => {
+    routes.get('/users/:uid', { schema: { params: UidParams } }, async (request) => {
+      await ownerOf(request, request.params.uid);
+      const row = await db
+        .selectFrom('user_documents')
+        .select('data')
+        .where('uid', '=', request.params.uid)
+        .executeTakeFirst();
+      return row ? { exists: true, data: JSON.parse(row.data) as JsonObject } : { exists: false, data: null };
+    });
 
-      routes.get('/users/:uid', { schema: { params: UidParams } }, async (request) => {
-        await ownerOf(request, request.params.uid);
-        const row = await db
-          .selectFrom('user_documents')
-          .select('data')
-          .where('uid', '=', request.params.uid)
-          .executeTakeFirst();
-        return row ? { exists: true, data: JSON.parse(row.data) as JsonObject } : { exists: false, data: null };
-      });
-
-      routes.patch('/users/:uid', { schema: { params: UidParams, body: MergeBody } }, async (request) => {
-        const { uid } = request.params;
-        await ownerOf(request, uid);
-        const written = request.body.data;
-        if (nestingDepth(written) > MAX_NESTING_DEPTH) {
+    routes.patch('/users/:uid', { schema: { params: UidParams, body: MergeBody } }, async (request) => {
+      const { uid } = request.params;
+      await ownerOf(request, uid);
+      const written = request.body.data;
+      if (nestingDepth(written) > MAX_NESTING_DEPTH) {
+        throw new ApiError(
+          400,
+          'documents/invalid-argument',
+          `Maps and lists may nest at most ${MAX_NESTING_DEPTH} levels deep.`,
+        );
+      }
+      // Read, merge and write in one transaction, with the row locked on PostgreSQL (SQLite
+      // runs one transaction at a time), so concurrent merges of different fields all survive.
+      await db.transaction().execute(async (transaction) => {
+        const now = Date.now();
+        await transaction
+          .insertInto('user_documents')
+          .values({ uid, data: '{}', updated_at: now })
+          .onConflict((conflict) => conflict.column('uid').doNothing())
+          .execute();
+        let read = transaction.selectFrom('user_documents').select('data').where('uid', '=', uid);
+        if (dialect === 'postgres') read = read.forUpdate();
+        const stored = JSON.parse((await read.executeTakeFirstOrThrow()).data) as unknown;
+        const merged = JSON.stringify(mergeFields(isMap(stored) ? stored : {}, written));
+        if (Buffer.byteLength(merged) > MAX_DOCUMENT_BYTES) {
           throw new ApiError(
-            400,
-            'documents/invalid-argument',
-            `Maps and lists may nest at most ${MAX_NESTING_DEPTH} levels deep.`,
+            413,
+            'documents/too-large',
+            `A document may hold at most ${MAX_DOCUMENT_BYTES / 1024 / 1024} MiB of JSON; this write would exceed it.`,
           );
         }
-        // Read, merge and write in one transaction, with the row locked on PostgreSQL (SQLite
-        // runs one transaction at a time), so concurrent merges of different fields all survive.
-        await db.transaction().execute(async (transaction) => {
-          const now = Date.now();
-          await transaction
-            .insertInto('user_documents')
-            .values({ uid, data: '{}', updated_at: now })
-            .onConflict((conflict) => conflict.column('uid').doNothing())
-            .execute();
-          let read = transaction.selectFrom('user_documents').select('data').where('uid', '=', uid);
-          if (dialect === 'postgres') read = read.forUpdate();
-          const stored = JSON.parse((await read.executeTakeFirstOrThrow()).data) as unknown;
-          const merged = JSON.stringify(mergeFields(isMap(stored) ? stored : {}, written));
-          if (Buffer.byteLength(merged) > MAX_DOCUMENT_BYTES) {
-            throw new ApiError(
-              413,
-              'documents/too-large',
-              `A document may hold at most ${MAX_DOCUMENT_BYTES / 1024 / 1024} MiB of JSON; this write would exceed it.`,
-            );
-          }
-          await transaction
-            .updateTable('user_documents')
-            .set({ data: merged, updated_at: now })
-            .where('uid', '=', uid)
-            .execute();
-        });
-        return {};
+        await transaction
+          .updateTable('user_documents')
+          .set({ data: merged, updated_at: now })
+          .where('uid', '=', uid)
+          .execute();
       });
-    },
-    { prefix: '/api/documents' },
-  );
+      return {};
+    });
+  });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, useApiErrors } from '../http/apiError.js';
+import { ApiError } from '../http/apiError.js';
+import { registerApiService } from '../http/apiService.js';
 
 interface Dependencies {
   /** The caller's uid from its ID token; throws the token's error when there is none. */
@@ -15,21 +15,14 @@ const ClearDataBody = Type.Object({ data: Type.Object({ uid: Type.String() }) })
 // Callable functions: POST /api/functions/<name> with { data } and the caller's ID token; the
 // answer is { data } as well.
 export async function registerFunctions(app: FastifyInstance, deps: Dependencies): Promise<void> {
-  await app.register(
-    async (scope) => {
-      useApiErrors(scope, 'functions');
-      const routes = scope.withTypeProvider<TypeBoxTypeProvider>();
-      routes.setValidatorCompiler(TypeBoxValidatorCompiler);
-
-      routes.post('/clearData', { schema: { body: ClearDataBody } }, async (request) => {
-        const identity = await deps.authenticate(request);
-        if (request.body.data.uid !== identity.uid) {
-          throw new ApiError(403, 'functions/permission-denied', 'An account can only delete its own data.');
-        }
-        await deps.deleteAccount(identity.uid);
-        return { data: { authStatus: 'SUCCESS' } };
-      });
-    },
-    { prefix: '/api/functions' },
-  );
+  await registerApiService(app, 'functions', (routes) => {
+    routes.post('/clearData', { schema: { body: ClearDataBody } }, async (request) => {
+      const identity = await deps.authenticate(request);
+      if (request.body.data.uid !== identity.uid) {
+        throw new ApiError(403, 'functions/permission-denied', 'An account can only delete its own data.');
+      }
+      await deps.deleteAccount(identity.uid);
+      return { data: { authStatus: 'SUCCESS' } };
+    });
+  });
 }
