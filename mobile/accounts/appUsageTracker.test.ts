@@ -3,7 +3,7 @@ import { mergeUserDocument, readUserDocument, signOut } from '../platform/auth';
 import { serverLink } from '../platform/server';
 import { updateUser, type UserRecord } from '../state';
 import { createAppStore } from '../state/createAppStore';
-import { startRealServer, type RealServer } from '../test/realServer';
+import { realServerForFile } from '../test/realServer';
 import { createAppUsageTracker } from './appUsageTracker';
 import { guestLogin, registerUser, type SignedIn } from './authAdapter';
 
@@ -11,7 +11,6 @@ jest.mock('expo-secure-store', () => jest.requireActual('../platform/auth/testKe
 
 const MINUTE = 60_000;
 const PASSWORD = 'a-long-and-rare-passphrase';
-let server: RealServer;
 let accounts = 0;
 
 const emptyStorage = { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} };
@@ -57,11 +56,7 @@ async function trackerSetup(record?: UserRecord) {
 const guest = async () => ((await guestLogin()) as SignedIn)._user;
 const account = async () => ((await registerUser(`usage${++accounts}@example.com`, PASSWORD, false)) as SignedIn)._user;
 
-beforeAll(async () => {
-  server = await startRealServer();
-  serverLink.baseUrl = `${server.baseUrl}/`;
-}, 30_000);
-afterAll(() => server?.stop());
+const server = realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 afterEach(async () => {
   jest.restoreAllMocks();
   await signOut();
@@ -131,7 +126,7 @@ describe('AppUsageTracker', () => {
     try {
       await expect(tracker.flushAppUsage()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     } finally {
-      serverLink.baseUrl = `${server.baseUrl}/`;
+      serverLink.baseUrl = `${server().baseUrl}/`;
     }
     expect(local()?.appUsage).toBeUndefined();
     pass(2 * MINUTE);

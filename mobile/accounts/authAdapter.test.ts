@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { AuthFailure, currentUser, mergeUserDocument, readUserDocument, signOut } from '../platform/auth';
 import { serverLink } from '../platform/server';
-import { startRealServer, type RealServer } from '../test/realServer';
+import { realServerForFile } from '../test/realServer';
 import {
   changePassword,
   changePasswordFailureText,
@@ -18,13 +18,12 @@ import {
 jest.mock('expo-secure-store', () => jest.requireActual('../platform/auth/testKeychain').testKeychain);
 
 const PASSWORD = 'a-long-and-rare-passphrase';
-let server: RealServer;
 let accounts = 0;
 const newEmail = () => `adapter${++accounts}@example.com`;
 
 /** The reset mail to `email` in the server's outbox; the server writes it after it has answered. */
 async function mailTo(email: string): Promise<string> {
-  const outbox = path.join(server.dataDir, 'outbox');
+  const outbox = path.join(server().dataDir, 'outbox');
   for (let attempt = 0; attempt < 50; attempt++) {
     const files = fs.existsSync(outbox) ? fs.readdirSync(outbox) : [];
     const mail = files.map((file) => fs.readFileSync(path.join(outbox, file), 'utf8')).find((m) => m.includes(email));
@@ -39,11 +38,7 @@ function signedIn(outcome: unknown): SignedIn {
   return outcome as SignedIn;
 }
 
-beforeAll(async () => {
-  server = await startRealServer();
-  serverLink.baseUrl = `${server.baseUrl}/`;
-}, 30_000);
-afterAll(() => server?.stop());
+const server = realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 afterEach(() => signOut());
 
 describe('the user record of a sign-in', () => {
@@ -111,7 +106,7 @@ describe('each operation reports failure its own way', () => {
       expect(outcome).toMatchObject({ code: 'auth/network-request-failed' });
       expect(outcome).not.toHaveProperty('_user');
     } finally {
-      serverLink.baseUrl = `${server.baseUrl}/`;
+      serverLink.baseUrl = `${server().baseUrl}/`;
     }
   });
 

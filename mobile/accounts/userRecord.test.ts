@@ -5,7 +5,7 @@ import { isSignedIn, mergeUserDocument, readUserDocument, signOut } from '../pla
 import { serverLink } from '../platform/server';
 import { saveChats, updateUser, type UserRecord } from '../state';
 import { createAppStore } from '../state/createAppStore';
-import { startRealServer, type RealServer } from '../test/realServer';
+import { realServerForFile } from '../test/realServer';
 import { guestLogin, registerUser, type SignedIn } from './authAdapter';
 import { handleLogout } from './logout';
 import { deleteUser, refreshUserRecord, saveDataToDatabase, saveLocalData } from './userRecord';
@@ -13,7 +13,6 @@ import { deleteUser, refreshUserRecord, saveDataToDatabase, saveLocalData } from
 jest.mock('expo-secure-store', () => jest.requireActual('../platform/auth/testKeychain').testKeychain);
 
 const PASSWORD = 'a-long-and-rare-passphrase';
-let server: RealServer;
 let accounts = 0;
 const newEmail = () => `record${++accounts}@example.com`;
 
@@ -36,11 +35,7 @@ async function newAccount(): Promise<UserRecord> {
   return ((await registerUser(newEmail(), PASSWORD, false)) as SignedIn)._user;
 }
 
-beforeAll(async () => {
-  server = await startRealServer();
-  serverLink.baseUrl = `${server.baseUrl}/`;
-}, 30_000);
-afterAll(() => server?.stop());
+realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 afterEach(async () => {
   jest.restoreAllMocks();
   await signOut();

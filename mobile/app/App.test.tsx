@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import * as LaunchSplash from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
-import { startRealServer, type RealServer } from '../test/realServer';
+import { realServerForFile } from '../test/realServer';
 
 // "Get Started" signs a guest in, so the app talks to the real server.
 const mockExtra: Record<string, unknown> = {};
@@ -19,15 +19,12 @@ jest.mock('expo-splash-screen', () => ({
 const loadFonts = jest.mocked(Font.loadAsync);
 const hideLaunchSplash = jest.mocked(LaunchSplash.hideAsync);
 
-let server: RealServer;
 let App: ComponentType;
-beforeAll(async () => {
-  server = await startRealServer();
-  mockExtra.serverUrl = server.baseUrl;
+realServerForFile((baseUrl) => {
+  mockExtra.serverUrl = baseUrl;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   App = require('./App').default;
-}, 60_000);
-afterAll(() => server?.stop());
+});
 
 describe('start-up', () => {
   let warn: jest.SpyInstance;

@@ -24,3 +24,25 @@ export function startRealServer(env: Record<string, string> = {}): Promise<RealS
   installRealNetwork();
   return startServerProcess(env);
 }
+
+const SERVER_START_MS = 60_000;
+
+/**
+ * The real server for every test of the file: started before the first, stopped after the last. `pointAt` hands its
+ * address to the app; the test file does that itself, since where the app reads the address differs between tests.
+ */
+export function realServerForFile(
+  pointAt: (baseUrl: string) => unknown,
+  env: Record<string, string> = {},
+): () => RealServer {
+  let server: RealServer | undefined;
+  beforeAll(async () => {
+    server = await startRealServer(env);
+    await pointAt(server.baseUrl);
+  }, SERVER_START_MS);
+  afterAll(() => server?.stop());
+  return () => {
+    if (!server) throw new Error('the server has not started');
+    return server;
+  };
+}

@@ -9,7 +9,7 @@ import { signOut } from '../../platform/auth';
 import { serverLink } from '../../platform/server';
 import { ToastHost } from '../../platform/toast';
 import { logoutUser, saveChats, store } from '../../state';
-import { startRealServer, type RealServer } from '../../test/realServer';
+import { realServerForFile, type RealServer } from '../../test/realServer';
 import { Loader, LoaderProvider } from '../../ui/controls';
 
 // Test files that use this shell also put stand-ins at the phone's own facilities, since jest.mock must be written
@@ -21,22 +21,14 @@ export const PASSWORD = 'Kaze-no-tani-42';
 
 /** The real server for the whole test file, with the app's server address pointing at it. */
 export function withRealServer(): () => RealServer {
-  let server: RealServer | undefined;
-  beforeAll(async () => {
-    server = await startRealServer();
-    serverLink.baseUrl = `${server.baseUrl}/`;
-  }, 30_000);
-  afterAll(() => server?.stop());
+  const server = realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
   // Every test starts on a fresh device: nobody signed in, no user record, no chat.
   afterEach(async () => {
     await signOut();
     store.dispatch(logoutUser());
     store.dispatch(saveChats([]));
   });
-  return () => {
-    if (!server) throw new Error('the server has not started');
-    return server;
-  };
+  return server;
 }
 
 /** The app's navigation shell with the store, the loading overlay, toasts and alerts, as the app root mounts them. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startRealServer, type RealServer } from '../../test/realServer';
-import { holdReplies, type HeldReplies } from '../test/heldReplies';
+import { heldRepliesForFile } from '../test/heldReplies';
 import {
   assistantBubbles,
   chatInput,
@@ -17,26 +16,14 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { 
 // The phone's reachability service cannot run here.
 jest.mock('../../platform/network', () => ({ isConnected: () => Promise.resolve(true) }));
 
-let server: RealServer;
-let replies: HeldReplies;
-
-beforeAll(async () => {
-  // Enough requests for the whole file from one address.
-  server = await startRealServer({ AI_ANONYMOUS_REQUESTS_PER_MINUTE: '1000' });
-  replies = await holdReplies(server.baseUrl);
-  mockExtra.serverUrl = replies.baseUrl;
-}, 60_000);
-afterAll(async () => {
-  await replies?.stop();
-  await server?.stop();
-});
+const { server, replies } = heldRepliesForFile((baseUrl) => (mockExtra.serverUrl = baseUrl));
 
 const QUESTION = 'What does the particle は do?';
 
 /** The tutor's whole reply to a chat prompt, read straight from the server. */
 async function tutorReply(prompt: string): Promise<string> {
   const response = await fetch(
-    `${server.baseUrl}/api/Quendra/?_a=getData&params_id=1&token=&fuid=&stream=true&sID=DirectReadSessionId0123456`,
+    `${server().baseUrl}/api/Quendra/?_a=getData&params_id=1&token=&fuid=&stream=true&sID=DirectReadSessionId0123456`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -65,26 +52,26 @@ describe('the chat screen against the real tutor', () => {
   }, 60_000);
 
   it('shows the typing indicator while the reply is on its way; the send control stays', async () => {
-    replies.hold();
+    replies().hold();
     await renderChat();
     await send(QUESTION);
-    await act(() => replies.held(1));
+    await act(() => replies().held(1));
     expect(screen.getByTestId('typing-indicator')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
-    await act(() => replies.release());
+    await act(() => replies().release());
     await waitForReply(1);
   }, 60_000);
 
   it('clearing while the reply is on its way leaves the list empty for good', async () => {
-    replies.hold();
+    replies().hold();
     const store = await renderChat([{ message: 'An earlier answer', sender: false }]);
     await send(QUESTION);
-    await act(() => replies.held(1));
+    await act(() => replies().held(1));
     confirmClear();
     expect(learnerBubbles()).toHaveLength(0);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
     await act(async () => {
-      await replies.release();
+      await replies().release();
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
     expect(assistantBubbles()).toHaveLength(0);
@@ -93,13 +80,13 @@ describe('the chat screen against the real tutor', () => {
 
   it('a second message sent before the first reply begins gets the one reply, to the whole conversation', async () => {
     const SECOND = 'And what does が do?';
-    replies.hold();
+    replies().hold();
     const store = await renderChat();
     await send(QUESTION);
-    await act(() => replies.held(1));
+    await act(() => replies().held(1));
     await send(SECOND);
-    await act(() => replies.held(2));
-    await act(() => replies.release());
+    await act(() => replies().held(2));
+    await act(() => replies().release());
     await waitForReply(1);
     const [reply, ...asked] = store.getState().chats.chat;
     expect(asked).toEqual([

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { sse, startScriptedService, type ScriptedService } from '../service/test/scriptedService';
+import { sse, scriptedServiceForFile } from '../service/test/scriptedService';
 import { assistantBubbles, renderChat, send, waitForReply } from './test/chatHarness';
 
 const mockExtra: Record<string, unknown> = {};
@@ -9,20 +9,15 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { 
 jest.mock('../../platform/network', () => ({ isConnected: () => Promise.resolve(true) }));
 
 // Endings the real tutor never sends, played back byte for byte.
-let service: ScriptedService;
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  mockExtra.serverUrl = service.baseUrl;
-});
-afterAll(() => service?.stop());
+const service = scriptedServiceForFile((baseUrl) => (mockExtra.serverUrl = baseUrl));
 
 describe('the chat ends up not busy however a reply ends', () => {
   it.each([
     ['text arrives with the end flag', [sse({ response: 'Wa ' }), sse({ response: 'marks the topic.', end: true })]],
     ['the reply stops without its last record', [sse({ response: 'Wa ' }), sse({ reponse: 'marks the topic.' })]],
   ])('%s', async (_case, chunks) => {
-    service.script({ chunks });
+    service().script({ chunks });
     const store = await renderChat();
     await send('What is wa?');
     await waitForReply(1);
@@ -31,7 +26,7 @@ describe('the chat ends up not busy however a reply ends', () => {
   });
 
   it('an error event shows its toast and keeps what had arrived', async () => {
-    service.script({
+    service().script({
       chunks: [sse({ response: 'Wa ' }), sse({ message: 'The tutor could not finish this reply.' }, 'error')],
     });
     await renderChat();

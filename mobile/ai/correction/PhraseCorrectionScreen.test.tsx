@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { standInRecognizer as recognizer } from '../../platform/speechRecognition/standIn';
-import { startRealServer, type RealServer } from '../../test/realServer';
-import { holdReplies, type HeldReplies } from '../test/heldReplies';
+import { heldRepliesForFile } from '../test/heldReplies';
 import { renderScreen } from '../test/renderScreen';
 
 const mockExtra: Record<string, unknown> = {};
@@ -11,18 +10,7 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { 
 jest.mock('../../platform/network', () => ({ isConnected: () => Promise.resolve(true) }));
 jest.mock('../../platform/speechRecognition', () => jest.requireActual('../../platform/speechRecognition/standIn'));
 
-let server: RealServer;
-let replies: HeldReplies;
-
-beforeAll(async () => {
-  server = await startRealServer({ AI_ANONYMOUS_REQUESTS_PER_MINUTE: '1000' });
-  replies = await holdReplies(server.baseUrl);
-  mockExtra.serverUrl = replies.baseUrl;
-}, 60_000);
-afterAll(async () => {
-  await replies?.stop();
-  await server?.stop();
-});
+const { replies } = heldRepliesForFile((baseUrl) => (mockExtra.serverUrl = baseUrl));
 
 const WRONG = '昨日の映画はおもしろいでした';
 const PROMPT_PREFIX =
@@ -40,7 +28,7 @@ async function renderCorrection(): Promise<void> {
 const field = () => screen.getByLabelText('Phrase');
 const correctButton = () => screen.getByRole('button', { name: 'Correct my phrase' });
 const copyButtons = () => screen.getAllByRole('button', { name: 'Copy' });
-const sentPhrases = () => replies.bodies.map((body) => (JSON.parse(body) as { prompt: string }).prompt);
+const sentPhrases = () => replies().bodies.map((body) => (JSON.parse(body) as { prompt: string }).prompt);
 
 async function correct(phrase: string): Promise<void> {
   fireEvent.changeText(field(), phrase);
@@ -54,13 +42,13 @@ describe('the phrase correction screen against the real tutor', () => {
     await renderCorrection();
     expect(correctButton().props.accessibilityState).toMatchObject({ disabled: true });
     expect(copyButtons().map((button) => button.props.accessibilityState.disabled)).toEqual([true, true]);
-    replies.hold();
+    replies().hold();
     await correct(WRONG);
-    await act(() => replies.held(1));
+    await act(() => replies().held(1));
     expect(screen.getByLabelText('Correcting')).toBeTruthy();
     expect(field().props.value).toBe('');
     expect(field().props.placeholder).toBe(WRONG);
-    await act(() => replies.release());
+    await act(() => replies().release());
     await waitFor(() => expect(screen.getByTestId('corrected-phrase')).toHaveTextContent(/おもしろかったです/));
     expect(screen.getByTestId('explanation')).toHaveTextContent(/^Explanation:\s*\S+/);
     expect(screen.queryByLabelText('Correcting')).toBeNull();
@@ -78,7 +66,7 @@ describe('the phrase correction screen against the real tutor', () => {
 
   it('a phrase of spaces only empties the field and sends nothing', async () => {
     await renderCorrection();
-    const sentBefore = replies.bodies.length;
+    const sentBefore = replies().bodies.length;
     fireEvent.changeText(field(), '   ');
     expect(correctButton().props.accessibilityState).toMatchObject({ disabled: false });
     await act(async () => {
@@ -87,7 +75,7 @@ describe('the phrase correction screen against the real tutor', () => {
     expect(field().props.value).toBe('');
     expect(screen.queryByLabelText('Correcting')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(replies.bodies).toHaveLength(sentBefore);
+    expect(replies().bodies).toHaveLength(sentBefore);
   });
 
   it('sends a spoken phrase at once', async () => {
@@ -105,7 +93,7 @@ describe('the phrase correction screen against the real tutor', () => {
     await renderCorrection();
     await correct(WRONG);
     await waitFor(() => expect(screen.getByTestId('corrected-phrase')).toHaveTextContent(/\S/));
-    replies.dropNext();
+    replies().dropNext();
     await correct('猫が好きです');
     await screen.findByText(/socket hang up|Network Error/);
     expect(screen.getByTestId('corrected-phrase')).toHaveTextContent('');

@@ -1,10 +1,9 @@
-import { startScriptedService, type ScriptedService } from './test/scriptedService';
+import { scriptedServiceForFile } from './test/scriptedService';
 
 const mockExtra: Record<string, unknown> = {};
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
 type Service = typeof import('./index');
-let service: ScriptedService;
 let api: Service;
 const SID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 const QUESTIONS = { success: true, message: '', data: { questions: ['Q1', 'Q2'] } };
@@ -14,29 +13,24 @@ const json = (value: unknown, status = 200) => ({
   chunks: [JSON.stringify(value)],
 });
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  mockExtra.serverUrl = `${service.baseUrl}/`;
+const service = scriptedServiceForFile((baseUrl) => {
+  mockExtra.serverUrl = `${baseUrl}/`;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   api = require('./index');
-});
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.received.length = 0;
 });
 
 describe('one-shot requests', () => {
   it('getDiveDeeper sends form 4 through the shared client and returns the envelope', async () => {
-    service.script(json(QUESTIONS));
+    service().script(json(QUESTIONS));
     expect(await api.getDiveDeeper(10, 'How do I use は?', SID, 'tok')).toEqual(QUESTIONS);
-    expect(service.received).toEqual([
+    expect(service().received).toEqual([
       expect.objectContaining({
         method: 'POST',
         url: `/api/Quendra/?_a=getUpQuestions&n=10&stream=false&fuid=tok&sID=${SID}`,
         body: '{"prompt":"How do I use は?"}',
       }),
     ]);
-    expect(service.received[0]?.headers).toMatchObject({
+    expect(service().received[0]?.headers).toMatchObject({
       'content-type': 'application/json',
       cookie: `PHPSESSID=${SID}`,
     });
@@ -44,10 +38,10 @@ describe('one-shot requests', () => {
 
   it('correctPhrase sends form 2 and returns the envelope', async () => {
     const corrected = { success: true, message: '', data: { response: '{"correction":"私は","explanation":"ok"}' } };
-    service.script(json(corrected));
+    service().script(json(corrected));
     expect(await api.correctPhrase('私わ', '', '', SID)).toEqual(corrected);
-    expect(service.received[0]?.url).toBe(`/api/Quendra/?_a=getData&params_id=1&token=&fuid=&sID=${SID}`);
-    expect(JSON.parse(service.received[0]?.body ?? '')).toMatchObject({ lang_id: '12' });
+    expect(service().received[0]?.url).toBe(`/api/Quendra/?_a=getData&params_id=1&token=&fuid=&sID=${SID}`);
+    expect(JSON.parse(service().received[0]?.body ?? '')).toMatchObject({ lang_id: '12' });
   });
 
   it.each([
@@ -67,7 +61,7 @@ describe('one-shot requests', () => {
       'The AI service sent a reply that is not a JSON object.',
     ],
   ])('%s', async (_case, reply, message) => {
-    service.script(reply);
+    service().script(reply);
     const result = await api.getData('?_a=getData', '{}', SID);
     expect(result).toMatchObject({ message });
     expect(result).not.toHaveProperty('success');
@@ -82,11 +76,11 @@ describe('one-shot requests', () => {
     });
     const result = await unreachable!.getData('?_a=getData', '{}', SID);
     expect(result).toEqual({ message: expect.any(String), code: 'ERR_NETWORK' });
-    mockExtra.serverUrl = `${service.baseUrl}/`;
+    mockExtra.serverUrl = `${service().baseUrl}/`;
   });
 
   it('cancelRequest ends every pending follow-up request and leaves later ones alone', async () => {
-    service.script({ chunks: [], hold: true }, { chunks: [], hold: true }, json(QUESTIONS));
+    service().script({ chunks: [], hold: true }, { chunks: [], hold: true }, json(QUESTIONS));
     const pending = [api.getDiveDeeper(10, 'a', SID, ''), api.getDiveDeeper(10, 'b', SID, '')];
     await new Promise((resolve) => setTimeout(resolve, 100));
     api.cancelRequest();
@@ -100,7 +94,7 @@ describe('one-shot requests', () => {
 
   it('cancelRequest with nothing pending only replaces the source', async () => {
     api.cancelRequest();
-    service.script(json(QUESTIONS));
+    service().script(json(QUESTIONS));
     expect(await api.getDiveDeeper(10, 'a', SID, '')).toEqual(QUESTIONS);
   });
 });

@@ -1,26 +1,22 @@
 import Toast from 'react-native-toast-message';
-import { sse, startScriptedService, type ScriptedService } from './test/scriptedService';
+import { sse, scriptedServiceForFile } from './test/scriptedService';
 
 const mockExtra: Record<string, unknown> = {};
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
 type Service = typeof import('./index');
-let service: ScriptedService;
 let api: Service;
 const SID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  mockExtra.serverUrl = service.baseUrl;
+const service = scriptedServiceForFile((baseUrl) => {
+  mockExtra.serverUrl = baseUrl;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   api = require('./index');
 });
-afterAll(() => service.stop());
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  service.received.length = 0;
 });
 afterEach(() => toast.mockRestore());
 
@@ -67,7 +63,7 @@ function answer(url = `${api.HOST}?_a=getData&stream=true&sID=${SID}`) {
 
 describe('chatAnswer', () => {
   it('sends form 1 and hands pieces over in order, `reponse` when `response` is empty, non-JSON data dropped', async () => {
-    service.script({
+    service().script({
       chunks: [
         sse({ response: 'Wa ' }),
         sse('not json'),
@@ -86,14 +82,14 @@ describe('chatAnswer', () => {
       ['piece', 'topics.'],
       ['finish'],
     ]);
-    expect(service.received).toEqual([
+    expect(service().received).toEqual([
       expect.objectContaining({
         method: 'POST',
         url: `/api/Quendra/?_a=getData&params_id=1&token=tok&fuid=u1&stream=true&sID=${SID}`,
         body: '{"prompt":"  hi","lang_id":"12"}',
       }),
     ]);
-    expect(service.received[0]?.headers).toMatchObject({
+    expect(service().received[0]?.headers).toMatchObject({
       'content-type': 'application/json',
       cookie: `PHPSESSID=${SID}`,
     });
@@ -101,7 +97,7 @@ describe('chatAnswer', () => {
   });
 
   it('delivers text that comes with the end record before finishing', async () => {
-    service.script({ chunks: [sse({ response: 'one' }), sse({ end: true, response: 'last' })] });
+    service().script({ chunks: [sse({ response: 'one' }), sse({ end: true, response: 'last' })] });
     expect(await chat()).toEqual([['typing', true], ['piece', 'one'], ['piece', 'last'], ['finish']]);
   });
 
@@ -109,12 +105,12 @@ describe('chatAnswer', () => {
     ['an "end" event', [sse({ response: 'one' }), sse('{}', 'end'), sse({ response: 'two' })]],
     ['a reply that stops without its last record', [sse({ response: 'one' })]],
   ])('after %s: typing off, then finish, and nothing more', async (_case, chunks) => {
-    service.script({ chunks });
+    service().script({ chunks });
     expect(await chat()).toEqual([['typing', true], ['piece', 'one'], ['typing', false], ['finish']]);
   });
 
   it('an error event closes the stream with a toast without the token-bearing URL', async () => {
-    service.script({
+    service().script({
       chunks: [sse({ response: 'one' }), sse({ message: 'Too many questions.' }, 'error'), sse({ response: 'two' })],
     });
     expect(await chat()).toEqual([['typing', true], ['piece', 'one'], ['typing', false], ['finish']]);
@@ -126,7 +122,7 @@ describe('chatAnswer', () => {
 
 describe('getAnswer', () => {
   it('switches disabled on for every record and off at the end, then still hands the end record over', async () => {
-    service.script({
+    service().script({
       chunks: [
         sse({ response: 'Wa' }),
         sse('<html>'),
@@ -143,14 +139,14 @@ describe('getAnswer', () => {
       ['disabled', false],
       ['data', { end: true }, 'audio only'],
     ]);
-    expect(service.received[0]).toMatchObject({ method: 'POST', body: '{"prompt":"In Japanese grammar, は"}' });
+    expect(service().received[0]).toMatchObject({ method: 'POST', body: '{"prompt":"In Japanese grammar, は"}' });
   });
 
   it.each([
     ['an "end" event', [sse({ response: 'Wa' }), sse('', 'end')]],
     ['a reply that stops without its last record', [sse({ response: 'Wa' })]],
   ])('after %s: loading and disabled off', async (_case, chunks) => {
-    service.script({ chunks });
+    service().script({ chunks });
     expect(await answer()).toEqual([
       ['disabled', true],
       ['data', { response: 'Wa' }, 'audio only'],
@@ -176,7 +172,7 @@ describe('getAnswer', () => {
       '"xhrStatus":429,"message":{"message":"Too many questions at once."}',
     ],
   ])('after %s: one toast, loading and disabled off', async (_case, reply, detail) => {
-    service.script(reply);
+    service().script(reply);
     expect(await answer()).toEqual([
       ['loading', false],
       ['disabled', false],
@@ -194,7 +190,7 @@ describe('getAnswer', () => {
   });
 
   it('a closed stream calls nothing more', async () => {
-    service.script({ chunks: [sse({ response: 'Wa' })], hold: true });
+    service().script({ chunks: [sse({ response: 'Wa' })], hold: true });
     const onData = jest.fn();
     const stream = api.getAnswer(api.HOST, '{}', SID, onData, jest.fn(), jest.fn(), null);
     stream.close();

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { realServerForFile, type RealServer } from '../../test/realServer';
+
 export interface HeldReplies {
   /** Where the app sends its requests instead of the server. */
   baseUrl: string;
@@ -83,5 +85,32 @@ export async function holdReplies(serverBaseUrl: string): Promise<HeldReplies> {
       return Promise.all(waiting.splice(0).map((respond) => respond())).then(() => undefined);
     },
     stop: () => new Promise((resolve) => proxy.close(() => resolve())),
+  };
+}
+
+/**
+ * The real server for every test of the file, with its replies passing through a holder; `pointAt` hands the
+ * holder's address to the app.
+ */
+export function heldRepliesForFile(pointAt: (baseUrl: string) => void): {
+  server: () => RealServer;
+  replies: () => HeldReplies;
+} {
+  let replies: HeldReplies | undefined;
+  afterAll(() => replies?.stop());
+  const server = realServerForFile(
+    async (baseUrl) => {
+      replies = await holdReplies(baseUrl);
+      pointAt(replies.baseUrl);
+    },
+    // Enough requests for the whole file from one address.
+    { AI_ANONYMOUS_REQUESTS_PER_MINUTE: '1000' },
+  );
+  return {
+    server,
+    replies: () => {
+      if (!replies) throw new Error('the reply holder has not started');
+      return replies;
+    },
   };
 }

@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  sse,
-  startScriptedService,
-  type ScriptedReply,
-  type ScriptedService,
-} from '../../ai/service/test/scriptedService';
+import { sse, scriptedServiceForFile, type ScriptedReply } from '../../ai/service/test/scriptedService';
 import { serverLink } from '../../platform/server';
 import { busy, openAnswer, overlay, player, playing, press } from './test/answerHarness';
 import { standInAudio } from './test/standInPlayer';
@@ -17,7 +12,6 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../platform/auth/tes
 
 // Replies the real tutor does not send (an answer without the audio it was asked for, a repeated question), played
 // back byte for byte over real HTTP and event streams.
-let service: ScriptedService;
 const QUESTION = 'What does は mark?';
 const AUDIO = 'https://tutor.example/audio/male.mp3';
 
@@ -26,29 +20,24 @@ const answer = (text: string, ...records: object[]): ScriptedReply => ({
 });
 const json = (value: unknown): ScriptedReply => ({ contentType: 'application/json', chunks: [JSON.stringify(value)] });
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  serverLink.baseUrl = `${service.baseUrl}/`;
-});
-afterAll(() => service.stop());
+const service = scriptedServiceForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 beforeEach(() => {
-  service.received.length = 0;
   standInAudio.autoReady = true;
 });
 
 describe('the Answer screen at its edges', () => {
   it('stops the activity indicator when a reply ends without the audio it asked for', async () => {
-    service.script(answer('は marks the topic.'));
+    service().script(answer('は marks the topic.'));
     await openAnswer(QUESTION, { isMute: false });
     await screen.findByText('は marks the topic.');
     await waitFor(() => expect(busy()).toBeNull());
-    expect(service.received[0]?.url).toContain('&audio=true');
+    expect(service().received[0]?.url).toContain('&audio=true');
     expect(standInAudio.players).toHaveLength(0);
   });
 
   it('reports audio that cannot be loaded, and keeps turning until a later step', async () => {
     standInAudio.autoReady = false;
-    service.script(answer('は marks the topic.', { audio: AUDIO }));
+    service().script(answer('は marks the topic.', { audio: AUDIO }));
     await openAnswer(QUESTION, { isMute: false });
     await waitFor(() => expect(standInAudio.players).toHaveLength(1));
     act(() => player(0).reportReady(false));
@@ -59,7 +48,7 @@ describe('the Answer screen at its edges', () => {
   });
 
   it('reports a playback that fails, and plays again when asked', async () => {
-    service.script(answer('は marks the topic.', { audio: AUDIO }));
+    service().script(answer('は marks the topic.', { audio: AUDIO }));
     await openAnswer(QUESTION, { isMute: false });
     const spoken = await playing(2);
     act(() => spoken.reportEnd(false));
@@ -71,12 +60,12 @@ describe('the Answer screen at its edges', () => {
 
   it('lets a newer spoken answer take the place of one still loading, which is never heard', async () => {
     standInAudio.autoReady = false;
-    service.script(answer('は marks the topic.', { audio: AUDIO }));
+    service().script(answer('は marks the topic.', { audio: AUDIO }));
     await openAnswer(QUESTION, { isMute: false });
     await waitFor(() => expect(standInAudio.players).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Female voice' })).toBeTruthy());
 
-    service.script(answer('ignored', { audio: 'https://tutor.example/audio/female.mp3' }));
+    service().script(answer('ignored', { audio: 'https://tutor.example/audio/female.mp3' }));
     press('Female voice');
     await waitFor(() => expect(standInAudio.players).toHaveLength(2));
     expect(player(0).calls).toEqual(['release']);
@@ -91,7 +80,7 @@ describe('the Answer screen at its edges', () => {
   });
 
   it('answers a follow-up question again when it repeats the question shown', async () => {
-    service.script(
+    service().script(
       answer('は marks the topic.'),
       json({ success: true, message: '', data: { questions: [`- ${QUESTION}`] } }),
       answer('Again: は marks the topic.'),
@@ -101,7 +90,7 @@ describe('the Answer screen at its edges', () => {
     press('DIVE DEEPER');
     fireEvent.press(await screen.findByRole('button', { name: QUESTION }));
     expect(await screen.findByText('Again: は marks the topic.')).toBeTruthy();
-    expect(JSON.parse(service.received[2]?.body ?? '')).toEqual({
+    expect(JSON.parse(service().received[2]?.body ?? '')).toEqual({
       prompt: `In Japanese grammar, ${QUESTION}\n\nは marks the topic.\n\n${QUESTION}\n\n`,
     });
     expect(overlay()).toBeNull();

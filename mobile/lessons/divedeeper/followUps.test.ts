@@ -1,5 +1,5 @@
 import { Mutex } from '../../common';
-import { startScriptedService, type ScriptedReply, type ScriptedService } from '../../ai/service/test/scriptedService';
+import { scriptedServiceForFile, type ScriptedReply } from '../../ai/service/test/scriptedService';
 import { isConnected } from '../../platform/network';
 import { serverLink } from '../../platform/server';
 import { showErrorToast } from '../../platform/toast';
@@ -11,7 +11,6 @@ jest.mock('../../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn() }));
 
 type Steps = typeof import('./followUps');
-let service: ScriptedService;
 let steps: Steps;
 const SID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 
@@ -22,16 +21,13 @@ const json = (value: unknown, status = 200): ScriptedReply => ({
 });
 const questions = (...texts: string[]) => json({ success: true, message: '', data: { questions: texts } });
 
-beforeAll(async () => {
-  service = await startScriptedService();
-  serverLink.baseUrl = `${service.baseUrl}/`;
+const service = scriptedServiceForFile((baseUrl) => {
+  serverLink.baseUrl = `${baseUrl}/`;
   // The AI client takes its address from the server link when it is first loaded.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   steps = require('./followUps');
 });
-afterAll(() => service.stop());
 beforeEach(() => {
-  service.received.length = 0;
   jest.mocked(isConnected).mockResolvedValue(true);
   jest.mocked(showErrorToast).mockClear();
 });
@@ -54,7 +50,7 @@ function answerScreen(state: { list?: FollowUpItem[]; context?: string; answer?:
 
 describe('fetchDiveDeeper', () => {
   it('lists the proposed questions in order, each cleaned once', async () => {
-    service.script(questions('- What is は?', '- - Why not が?', '  How?  '));
+    service().script(questions('- What is は?', '- - Why not が?', '  How?  '));
     const screen = answerScreen();
     await steps.fetchDiveDeeper(screen, 'When do I use は?');
     expect(screen.list()).toEqual([
@@ -62,7 +58,7 @@ describe('fetchDiveDeeper', () => {
       { id: 1, text: '- Why not が?' },
       { id: 2, text: 'How?' },
     ]);
-    expect(service.received).toEqual([
+    expect(service().received).toEqual([
       expect.objectContaining({
         url: `/api/Quendra/?_a=getUpQuestions&n=10&stream=false&fuid=&sID=${SID}`,
         body: '{"prompt":"When do I use は?"}',
@@ -77,7 +73,7 @@ describe('fetchDiveDeeper', () => {
     ['questions that are not texts', json({ success: true, message: '', data: { questions: [1, 2] } })],
     ['a reply that is not JSON', { contentType: 'text/html', chunks: ['<html>'] }],
   ])('leaves the list as it is after %s, without a toast', async (_case, reply) => {
-    service.script(reply);
+    service().script(reply);
     const screen = answerScreen();
     await steps.fetchDiveDeeper(screen, 'When do I use は?');
     expect(screen.setList).not.toHaveBeenCalled();
@@ -87,7 +83,7 @@ describe('fetchDiveDeeper', () => {
   it('asks nothing while questions are on offer', async () => {
     const screen = answerScreen({ list: [{ id: 0, text: 'Q?' }] });
     await steps.fetchDiveDeeper(screen, 'When do I use は?');
-    expect(service.received).toEqual([]);
+    expect(service().received).toEqual([]);
   });
 });
 
@@ -100,21 +96,21 @@ describe('diveDeeperStream', () => {
     expect(showErrorToast).toHaveBeenCalledTimes(2);
     expect(screen.openPanel).not.toHaveBeenCalled();
     expect(screen.beginFollowUp).not.toHaveBeenCalled();
-    expect(service.received).toEqual([]);
+    expect(service().received).toEqual([]);
   });
 
   it('opens the panel at once and asks for questions for the context of the moment', async () => {
-    service.script({ ...questions('Q?'), hold: true });
+    service().script({ ...questions('Q?'), hold: true });
     const screen = answerScreen({ context: 'Q1\n\nA1\n\nQ2\n\n' });
     await steps.diveDeeperStream(screen);
     expect(screen.openPanel).toHaveBeenCalledTimes(1);
     expect(screen.setList).not.toHaveBeenCalled();
     await waitForRequests(1);
-    expect(service.received[0]?.body).toBe(JSON.stringify({ prompt: 'Q1\n\nA1\n\nQ2\n\n' }));
+    expect(service().received[0]?.body).toBe(JSON.stringify({ prompt: 'Q1\n\nA1\n\nQ2\n\n' }));
   });
 
   it('asks a chosen question with the grown context, dropping a list still on its way', async () => {
-    service.script({ ...questions('For the old context?'), hold: true });
+    service().script({ ...questions('For the old context?'), hold: true });
     const screen = answerScreen({ context: 'When do I use は?', answer: '## は\nThe **topic** marker.' });
     const pending = steps.fetchDiveDeeper(screen, screen.contextText());
     await waitForRequests(1);
@@ -133,8 +129,8 @@ describe('diveDeeperStream', () => {
 });
 
 async function waitForRequests(count: number): Promise<void> {
-  for (let attempt = 0; service.received.length < count; attempt++) {
-    if (attempt > 100) throw new Error(`${service.received.length} of ${count} requests arrived`);
+  for (let attempt = 0; service().received.length < count; attempt++) {
+    if (attempt > 100) throw new Error(`${service().received.length} of ${count} requests arrived`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

@@ -1,4 +1,4 @@
-import { startRealServer, type RealServer } from '../../test/realServer';
+import { realServerForFile } from '../../test/realServer';
 import { serverLink } from '../server';
 import { ID_TOKEN_RENEWAL_MARGIN_MS } from './session';
 import { testKeychain } from './testKeychain';
@@ -8,14 +8,13 @@ jest.mock('expo-secure-store', () => jest.requireActual('./testKeychain').testKe
 
 const KEY = 'quendra.session';
 const PASSWORD = 'a-long-and-rare-passphrase';
-let server: RealServer;
 let accounts = 0;
 const newEmail = () => `learner${++accounts}@example.com`;
 
 const stored = () => JSON.parse(testKeychain.items.get(KEY) ?? 'null') as { refreshToken: string } | null;
 
 async function post(path: string, body: unknown, idToken?: string) {
-  const response = await fetch(`${server.baseUrl}/${path}`, {
+  const response = await fetch(`${server().baseUrl}/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
     body: JSON.stringify(body),
@@ -33,11 +32,7 @@ function restartedClient(): typeof auth {
   return client!;
 }
 
-beforeAll(async () => {
-  server = await startRealServer();
-  serverLink.baseUrl = `${server.baseUrl}/`;
-}, 30_000);
-afterAll(() => server?.stop());
+const server = realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 afterEach(async () => {
   jest.restoreAllMocks();
   await auth.signOut();
@@ -115,7 +110,7 @@ describe('sign-in and the session', () => {
     try {
       await auth.signOut();
     } finally {
-      serverLink.baseUrl = `${server.baseUrl}/`;
+      serverLink.baseUrl = `${server().baseUrl}/`;
     }
     expect(auth.isSignedIn()).toBe(false);
   });
@@ -145,7 +140,7 @@ describe('failures', () => {
           '[auth/network-request-failed] A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
       });
     } finally {
-      serverLink.baseUrl = `${server.baseUrl}/`;
+      serverLink.baseUrl = `${server().baseUrl}/`;
     }
     expect(auth.isSignedIn()).toBe(false);
   });

@@ -73,3 +73,23 @@ export async function startScriptedService(): Promise<ScriptedService> {
 export function sse(data: unknown, event?: string): string {
   return `${event ? `event: ${event}\n` : ''}data: ${typeof data === 'string' ? data : JSON.stringify(data)}\n\n`;
 }
+
+/**
+ * One scripted service for every test of the file, its record of requests emptied before each test; `pointAt` hands
+ * its address to the app.
+ */
+export function scriptedServiceForFile(pointAt: (baseUrl: string) => void): () => ScriptedService {
+  let service: ScriptedService | undefined;
+  beforeAll(async () => {
+    service = await startScriptedService();
+    pointAt(service.baseUrl);
+  });
+  afterAll(() => service?.stop());
+  beforeEach(() => {
+    if (service) service.received.length = 0;
+  });
+  return () => {
+    if (!service) throw new Error('the scripted service has not started');
+    return service;
+  };
+}
