@@ -20,7 +20,8 @@ what it passes on, and for how long. It describes this server as it is set up ri
   open.</li>
   <li><strong>Cached answers.</strong> Answers to the catalogue's example questions may be kept for
   ${cacheHours} hours so that the next learner asking the same question gets them faster. They hold
-  the question and the answer, not who asked.</li>
+  the question, the answer and the user id of the learner whose question produced them, so that deleting
+  that account deletes them too.</li>
   <li><strong>Password-reset links</strong>, only as hashes, for ${resetHours} hour${resetHours === 1 ? '' : 's'}
   or until used.</li>
 </ul>
