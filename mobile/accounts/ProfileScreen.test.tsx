@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentUser, mergeUserDocument, signOut } from '../platform/auth';
+import { currentUser, signOut } from '../platform/auth';
 import { logoutUser, saveChats, store, updateUser } from '../state';
 import { loginUser } from './authAdapter';
 import * as authAdapter from './authAdapter';
 import { formatDate } from './format';
 import {
-  existingAccount,
-  newEmail,
+  enterTabs,
   openMenu,
   PASSWORD,
   renderShell,
+  signedInAccount,
   startAsGuest,
   tap,
   withRealServer,
@@ -31,15 +31,10 @@ async function openProfile(): Promise<void> {
 
 /** An e-mail user, signed in, whose users document holds 65 minutes of usage; on the Profile screen. */
 async function emailUserOnProfile(): Promise<{ uid: string; email: string }> {
-  const email = newEmail('profile');
-  const { uid } = await existingAccount(server(), email);
-  await loginUser(email, PASSWORD);
-  await mergeUserDocument(uid, { appUsage: HOUR_AND_FIVE_MINUTES });
-  store.dispatch(updateUser({ uid, email, isAnonymous: false }));
+  const { uid, email } = await signedInAccount(server(), 'profile', { appUsage: HOUR_AND_FIVE_MINUTES });
   renderShell();
   await waitFor(() => expect(store.getState().user.user?.appUsage).toBe(HOUR_AND_FIVE_MINUTES));
-  tap('Get Started');
-  await screen.findByText('Learn');
+  await enterTabs();
   await openProfile();
   return { uid, email };
 }

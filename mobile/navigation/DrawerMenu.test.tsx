@@ -3,18 +3,18 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { loginUser } from '../accounts/authAdapter';
 import {
   answerAlerts,
-  existingAccount,
-  newEmail,
+  enterTabs,
   openMenu,
   PASSWORD,
   renderShell,
+  signedInAccount,
   startAsGuest,
   tap,
   withRealServer,
 } from '../accounts/test/appShell';
 import { currentUser, readUserDocument } from '../platform/auth';
 import { serverLink } from '../platform/server';
-import { saveChats, store, updateUser } from '../state';
+import { saveChats, store } from '../state';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../platform/auth/testKeychain').testKeychain);
 jest.mock('../platform/network', () => ({ isConnected: async () => true }));
@@ -23,13 +23,9 @@ const server = withRealServer();
 
 /** An e-mail user signed in, with the record its users document holds, on the tabs. */
 async function emailUserOnTabs(): Promise<{ uid: string; email: string }> {
-  const email = newEmail('drawer');
-  const { uid } = await existingAccount(server(), email);
-  await loginUser(email, PASSWORD);
-  store.dispatch(updateUser({ uid, email, isAnonymous: false }));
+  const { uid, email } = await signedInAccount(server(), 'drawer');
   renderShell();
-  tap('Get Started');
-  await screen.findByText('Learn');
+  await enterTabs();
   return { uid, email };
 }
 

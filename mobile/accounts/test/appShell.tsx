@@ -4,11 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../../navigation/AppNavigator';
+import { loginUser } from '../authAdapter';
 import { AlertHost } from '../../platform/alert';
-import { signOut } from '../../platform/auth';
+import { mergeUserDocument, signOut } from '../../platform/auth';
 import { serverLink } from '../../platform/server';
 import { ToastHost } from '../../platform/toast';
-import { logoutUser, saveChats, store } from '../../state';
+import { logoutUser, saveChats, store, updateUser } from '../../state';
 import { realServerForFile, type RealServer } from '../../test/realServer';
 import { Loader, LoaderProvider } from '../../ui/controls';
 
@@ -74,9 +75,33 @@ export async function existingAccount(server: RealServer, email: string): Promis
   return user;
 }
 
+/**
+ * An e-mail account signed in on this device, with `stored` merged into its users document; the app's local record
+ * of it is the one returned.
+ */
+export async function signedInAccount(
+  server: RealServer,
+  name: string,
+  stored?: { appUsage: number },
+): Promise<{ uid: string; email: string; isAnonymous: false }> {
+  const email = newEmail(name);
+  const { uid } = await existingAccount(server, email);
+  await loginUser(email, PASSWORD);
+  if (stored) await mergeUserDocument(uid, stored);
+  const local = { uid, email, isAnonymous: false as const };
+  store.dispatch(updateUser(local));
+  return local;
+}
+
 /** Presses the control with this text, the button of a field's eye or link alike. */
 export function tap(text: string | RegExp): void {
   fireEvent.press(screen.getByText(text));
+}
+
+/** Leaves the Welcome screen with "Get Started" and waits for the tabs. */
+export async function enterTabs(): Promise<void> {
+  tap('Get Started');
+  await screen.findByText('Learn');
 }
 
 /** Starts a guest from the Welcome screen and waits for the tabs. */

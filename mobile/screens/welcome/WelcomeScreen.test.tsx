@@ -1,19 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { loginUser } from '../../accounts/authAdapter';
-import {
-  existingAccount,
-  newEmail,
-  PASSWORD,
-  renderShell,
-  startAsGuest,
-  tap,
-  withRealServer,
-} from '../../accounts/test/appShell';
-import { mergeUserDocument, signOut } from '../../platform/auth';
+import { renderShell, signedInAccount, startAsGuest, tap, withRealServer } from '../../accounts/test/appShell';
+import { signOut } from '../../platform/auth';
 import { serverLink } from '../../platform/server';
-import { store, updateUser } from '../../state';
+import { store } from '../../state';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../platform/auth/testKeychain').testKeychain);
 jest.mock('../../platform/network', () => ({ isConnected: async () => true }));
@@ -62,24 +53,15 @@ describe('Welcome', () => {
   });
 
   test('an e-mail user still signed in has the record refreshed from the users document on creation', async () => {
-    const email = newEmail('welcome');
-    const { uid } = await existingAccount(server(), email);
-    await loginUser(email, PASSWORD);
-    await mergeUserDocument(uid, { appUsage: 4_200_000 });
-    store.dispatch(updateUser({ uid, email, isAnonymous: false }));
+    const { uid, email } = await signedInAccount(server(), 'welcome', { appUsage: 4_200_000 });
 
     renderShell();
     await waitFor(() => expect(store.getState().user.user).toMatchObject({ uid, email, appUsage: 4_200_000 }));
   });
 
   test('an e-mail user no longer signed in keeps the local record', async () => {
-    const email = newEmail('welcome');
-    const { uid } = await existingAccount(server(), email);
-    await loginUser(email, PASSWORD);
-    await mergeUserDocument(uid, { appUsage: 4_200_000 });
+    const local = await signedInAccount(server(), 'welcome', { appUsage: 4_200_000 });
     await signOut();
-    const local = { uid, email, isAnonymous: false };
-    store.dispatch(updateUser(local));
 
     renderShell();
     await screen.findByText('Get Started');
