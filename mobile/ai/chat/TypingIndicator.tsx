@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { useLinearLoop } from '../../ui/controls';
 import { colors, vs } from '../../ui/theme';
 
 const DOT_RADIUS = 3;
@@ -26,11 +18,7 @@ const PHASE_STEP = Math.PI / 2;
 
 /** Three dots moving up and down while a reply is awaited. */
 export function TypingIndicator() {
-  const wave = useSharedValue(0);
-  useEffect(() => {
-    wave.value = withRepeat(withTiming(2 * Math.PI, { duration: PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(wave);
-  }, [wave]);
+  const wave = useLinearLoop(2 * Math.PI, PERIOD_MS);
   return (
     <View style={styles.strip} accessibilityLabel="The assistant is typing" testID="typing-indicator">
       {DOTS.map((dot) => (

@@ -1,17 +1,10 @@
-import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import appIcon from '../../assets/icon.png';
 import { colors } from '../theme';
 import { useLoader } from './LoaderContext';
+import { useLinearLoop } from './useLinearLoop';
 
 const TURN_MS = 1000;
 
@@ -23,19 +16,7 @@ export function Loader() {
   const { loading, onBackPress, hideLoader } = useLoader();
   const { width, height } = useWindowDimensions();
   const side = Math.max(width, height) / 2;
-  const angle = useSharedValue(0);
-
-  useEffect(() => {
-    if (loading) {
-      angle.value = 0;
-      angle.value = withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false);
-    } else {
-      cancelAnimation(angle);
-      angle.value = 0;
-    }
-    return () => cancelAnimation(angle);
-  }, [loading, angle]);
-
+  const angle = useLinearLoop(360, TURN_MS, loading);
   const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
 
   const onTap = () => {

@@ -8,3 +8,4 @@ export { SplashScreen } from './SplashScreen';
 export { Loader } from './Loader';
 export { LoaderProvider } from './LoaderProvider';
 export { useLoader, type LoaderApi } from './LoaderContext';
+export { useLinearLoop } from './useLinearLoop';
