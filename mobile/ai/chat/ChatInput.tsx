@@ -1,8 +1,7 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../config';
-import { SpeechInput, type SpeechInputHandle } from '../../lessons/speech';
+import { SpeakButton } from '../../lessons/speech';
 import { Icon } from '../../ui/controls';
 import { colors, ICONS, s, vs } from '../../ui/theme';
 
@@ -19,11 +18,6 @@ const MIC_ICON_SIZE = 22;
 
 /** The message field with its send control inside and the microphone beside it. */
 export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
-  const speech = useRef<SpeechInputHandle>(null);
-  const listen = () => {
-    Keyboard.dismiss();
-    speech.current?.start();
-  };
   // A spoken message goes at once; an empty result sends whatever the field held.
   const onSpeak = (text: string) => {
     setInput(text);
@@ -48,14 +42,7 @@ export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
           <Icon name={ICONS.ENTER} size={SEND_ICON_SIZE} label="Send" onPress={() => send()} style={styles.send} />
         )}
       </View>
-      <Icon
-        name={ICONS.MIC}
-        size={MIC_ICON_SIZE}
-        label="Speak"
-        onPress={busy ? undefined : listen}
-        style={[styles.mic, busy && styles.disabled]}
-      />
-      <SpeechInput ref={speech} onSpeak={onSpeak} />
+      <SpeakButton size={MIC_ICON_SIZE} onSpeak={onSpeak} disabled={busy} />
     </View>
   );
 }
@@ -81,6 +68,4 @@ const styles = StyleSheet.create({
     color: colors.reddishGray,
   },
   send: { padding: s(8) },
-  mic: { padding: s(4) },
-  disabled: { opacity: 0.4 },
 });

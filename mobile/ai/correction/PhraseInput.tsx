@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../config';
-import { SpeechInput, type SpeechInputHandle } from '../../lessons/speech';
-import { Icon } from '../../ui/controls';
-import { colors, ICONS, s } from '../../ui/theme';
+import { SpeakButton } from '../../lessons/speech';
+import { colors, s } from '../../ui/theme';
 
 export interface PhraseInputProps {
   input: string;
@@ -21,17 +20,12 @@ const MIC_ICON_SIZE = 25;
 /** The phrase field with its microphone. Its hint goes as soon as the field is touched, until the next phrase. */
 export function PhraseInput({ input, setInput, placeholder, flex, onVoiceResult }: PhraseInputProps) {
   const [hint, setHint] = useState(placeholder || texts.typeYourPhrase);
-  const speech = useRef<SpeechInputHandle>(null);
 
   // A new placeholder (the phrase just sent, or the reset text) shows again even after the field was touched.
   useEffect(() => {
     if (placeholder) setHint(placeholder);
   }, [placeholder]);
 
-  const listen = () => {
-    Keyboard.dismiss();
-    speech.current?.start();
-  };
   const onSpeak = (text: string) => {
     setInput(text);
     onVoiceResult(text);
@@ -54,8 +48,7 @@ export function PhraseInput({ input, setInput, placeholder, flex, onVoiceResult 
           style={styles.input}
         />
       </View>
-      <Icon name={ICONS.MIC} size={MIC_ICON_SIZE} label="Speak" onPress={listen} style={styles.mic} />
-      <SpeechInput ref={speech} onSpeak={onSpeak} />
+      <SpeakButton size={MIC_ICON_SIZE} onSpeak={onSpeak} />
     </View>
   );
 }
@@ -72,5 +65,4 @@ const styles = StyleSheet.create({
     padding: s(8),
   },
   input: { flex: 1, fontFamily: 'Medium', fontSize: 14, textAlign: 'justify', color: colors.reddishGray },
-  mic: { padding: s(4) },
 });

@@ -1,1 +1,2 @@
 export { SpeechInput, type SpeechInputHandle } from './SpeechInput';
+export { SpeakButton } from './SpeakButton';
