@@ -32,7 +32,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logger: options.logStream ? { ...logger, stream: options.logStream } : logger,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
-    disableRequestLogging: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const { db, dialect } = openDatabase(config);
