@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkNetworkConnection, useIsPortrait } from '../../common';
 import type { LearnParamList } from '../../navigation/routes';
 import { Header, TopicHeader } from '../../ui/controls';
 import { colors, s, vs } from '../../ui/theme';
-import { FooterArrow } from '../topics/FooterArrow';
-import { ListEmptyComponent } from '../topics/ListEmptyComponent';
+import { ArrowList } from '../topics/ArrowList';
 import { SearchBar } from '../topics/SearchBar';
 import { useFooterArrow } from '../topics/useFooterArrow';
 import { useSearchableList } from '../topics/useSearchableList';
@@ -38,20 +37,15 @@ export function ExampleQuestionsScreen({
         <TopicHeader text={route.params?.topic ?? ''} />
         <View style={portrait ? styles.block : styles.blockLandscape}>
           <SearchBar onChangeText={onSearch} containerStyle={styles.searchBar} />
-          <FlatList
-            ref={arrow.listRef}
+          <ArrowList
             data={shown}
+            arrow={arrow}
             keyExtractor={(question) => question.text}
             renderItem={({ item }) => <ListItem text={item.text} onPress={() => void askQuestion(item)} />}
             ItemSeparatorComponent={RowSpacer}
-            ListEmptyComponent={ListEmptyComponent}
             style={portrait ? styles.listPortrait : styles.listLandscape}
             contentContainerStyle={styles.listContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            {...arrow.listProps}
           />
-          {shown.length > 0 && <FooterArrow pointsUp={arrow.atEnd} onPress={arrow.onArrowPress} />}
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsPortrait } from '../../common';
@@ -8,8 +8,7 @@ import type { LearnParamList } from '../../navigation/routes';
 import { Header } from '../../ui/controls';
 import { colors, vs } from '../../ui/theme';
 import { findTopicExamples, type TopicItem } from '../catalogue';
-import { FooterArrow } from './FooterArrow';
-import { ListEmptyComponent } from './ListEmptyComponent';
+import { ArrowList } from './ArrowList';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
 import { buildTopicList } from './topicList';
@@ -50,25 +49,20 @@ export function TopicsScreen({ navigation }: NativeStackScreenProps<LearnParamLi
         {/* The first screen of its stack: back has nowhere to go and only hides the keyboard. */}
         <Header onBack={Keyboard.dismiss} menu />
         <SearchBar onChangeText={onSearch} />
-        <FlatList
-          ref={arrow.listRef}
+        <ArrowList
           data={shown}
+          arrow={arrow}
           numColumns={COLUMNS}
           keyExtractor={(topic) => topic.id}
           renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={RowSpacer}
-          ListEmptyComponent={ListEmptyComponent}
           style={portrait ? styles.gridPortrait : styles.gridLandscape}
           contentContainerStyle={styles.gridContent}
           initialNumToRender={INITIAL_CARDS / COLUMNS}
           maxToRenderPerBatch={Math.floor(CARDS_PER_BATCH / COLUMNS)}
           windowSize={WINDOW_LENGTHS}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          {...arrow.listProps}
         />
-        {shown.length > 0 && <FooterArrow pointsUp={arrow.atEnd} onPress={arrow.onArrowPress} />}
       </ScrollView>
     </SafeAreaView>
   );
