@@ -7,12 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { log } from '../common/log';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { AlertHost } from '../platform/alert';
 import { setPlaybackCategory } from '../platform/audioPlayer';
-import { ToastHost } from '../platform/toast';
 import { PersistenceGate, store } from '../state';
-import { Loader, LoaderProvider, SplashScreen } from '../ui/controls';
+import { SplashScreen } from '../ui/controls';
+import { AppContent } from './AppContent';
 import { startUp } from './startUp';
 
 // Keep the launch splash up until our own splash screen has been drawn.
@@ -37,12 +35,7 @@ export default function App() {
           <PersistenceGate>
             {/* Edge to edge: the bar is drawn over the screen, which shows through it. */}
             <StatusBar style="dark" />
-            <LoaderProvider>
-              <AppNavigator />
-              <Loader />
-            </LoaderProvider>
-            <ToastHost />
-            <AlertHost />
+            <AppContent />
           </PersistenceGate>
         </Provider>
       </SafeAreaProvider>

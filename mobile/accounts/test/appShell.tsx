@@ -3,15 +3,12 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { loginUser } from '../authAdapter';
-import { AlertHost } from '../../platform/alert';
+import { AppContent } from '../../app/AppContent';
 import { mergeUserDocument, signOut } from '../../platform/auth';
 import { serverLink } from '../../platform/server';
-import { ToastHost } from '../../platform/toast';
 import { logoutUser, saveChats, store, updateUser } from '../../state';
 import { realServerForFile, type RealServer } from '../../test/realServer';
-import { Loader, LoaderProvider } from '../../ui/controls';
+import { loginUser } from '../authAdapter';
 
 // Test files that use this shell also put stand-ins at the phone's own facilities, since jest.mock must be written
 // in the test file itself:
@@ -32,17 +29,12 @@ export function withRealServer(): () => RealServer {
   return server;
 }
 
-/** The app's navigation shell with the store, the loading overlay, toasts and alerts, as the app root mounts them. */
+/** The app's content over the store, as the app root mounts it. */
 export function renderShell(): void {
   render(
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
-        <LoaderProvider>
-          <AppNavigator />
-          <Loader />
-        </LoaderProvider>
-        <ToastHost />
-        <AlertHost />
+        <AppContent />
       </Provider>
     </GestureHandlerRootView>,
   );
