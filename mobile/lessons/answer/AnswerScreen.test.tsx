@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { guestLogin, type SignedIn } from '../../accounts/authAdapter';
 import { allowCookieHeader } from '../../ai/service/test/scriptedService';
 import { serverLink } from '../../platform/server';
-import { startRealServer, type RealServer } from '../../test/realServer';
+import { realServerForFile } from '../../test/realServer';
 import { FormatBoldAndHeading } from '../format';
 import {
   busy,
@@ -33,7 +33,6 @@ interface SentRequest {
   aborted: boolean;
 }
 
-let server: RealServer;
 let guest: SignedIn['_user'];
 const sent: SentRequest[] = [];
 const tutorRequests = () => sent.filter((request) => request.url.includes('/api/Quendra/'));
@@ -63,14 +62,12 @@ function recordRequests(): void {
   };
 }
 
-beforeAll(async () => {
-  server = await startRealServer();
-  serverLink.baseUrl = `${server.baseUrl}/`;
+const server = realServerForFile(async (baseUrl) => {
+  serverLink.baseUrl = `${baseUrl}/`;
   allowCookieHeader();
   recordRequests();
   guest = ((await guestLogin()) as SignedIn)._user;
-}, SLOW);
-afterAll(() => server?.stop());
+});
 beforeEach(() => {
   sent.length = 0;
 });
@@ -121,7 +118,7 @@ describe('the Answer screen with the real tutor', () => {
       // The first player is only a step: the entering half of the latch prepares the same address again.
       const spoken = await playing(2);
       expect(player(0).address).toBe(spoken.address);
-      expect(spoken.address).toMatch(new RegExp(`^${server.baseUrl}/audio/`));
+      expect(spoken.address).toMatch(new RegExp(`^${server().baseUrl}/audio/`));
       await waitFor(() => expect(player(0).calls).toEqual(['stop', 'release']));
       expect(spoken.calls).toEqual(['volume 1', 'play']);
       const file = await fetch(spoken.address);
@@ -179,7 +176,7 @@ describe('the Answer screen with the real tutor', () => {
       await waitFor(() => expect(male.calls).toContain('release'));
       const female = await playing(3);
       expect(female.address).not.toBe(male.address);
-      expect(female.address).toMatch(new RegExp(`^${server.baseUrl}/audio/`));
+      expect(female.address).toMatch(new RegExp(`^${server().baseUrl}/audio/`));
       expect(queryOf(answerRequest(1).url)).toMatch(/&audio=true&stream=true&gender=female&lang_id=12$/);
       expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
 
