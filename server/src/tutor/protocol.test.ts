@@ -101,7 +101,6 @@ describe('the four request forms', () => {
       /gender/,
     ],
     ['a repeated key', `${queries.chat()}&token=again`, bodies.chat('hello'), 400, /more than once/],
-    ['a session id with other signs', queries.chat().replace(/sID=\w+/, 'sID=a%27b'), bodies.chat('hello'), 400, /sID/],
     [
       'a prompt over the limit',
       queries.answer(),

@@ -6,7 +6,8 @@ import { DEFAULT_LANGUAGE, languageById, type TutorLanguage } from './languages.
 //   2 correction  ?_a=getData&params_id=1&token&fuid&sID                        body {prompt, lang_id}
 //   3 answer      ?_a=getData&params_id=1&token&fuid&sID[&audio=true]&stream=true&gender&lang_id   body {prompt}
 //   4 follow-ups  ?_a=getUpQuestions&n&stream=false&fuid&sID                    body {prompt}
-// Form 4 has no token key: its ID token travels in fuid.
+// Form 4 has no token key: its ID token travels in fuid. The session id (sID, and the PHPSESSID
+// cookie that browsers drop) is not needed: every request stands on its own.
 
 export const TUTOR_PATH = '/api/Quendra/';
 
@@ -22,7 +23,6 @@ export const MAX_FOLLOW_UPS = 20;
 interface Common {
   /** The ID token the request carries; the empty text when there is none. */
   token: string;
-  sessionId: string | undefined;
 }
 
 export type TutorRequest = Common &
@@ -89,10 +89,6 @@ function stripPrefix(text: string, prefix: string): string {
 
 /** Reads one of the four forms from the query and the parsed JSON body, or throws a TutorFault. */
 export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
-  const sessionId = single(query, 'sID');
-  if (sessionId !== undefined && !/^[A-Za-z0-9]{1,64}$/.test(sessionId)) {
-    throw new TutorFault(400, '"sID" must be letters and digits only.');
-  }
   const operation = single(query, '_a');
   if (operation === 'getUpQuestions') {
     const n = single(query, 'n') ?? '';
@@ -104,7 +100,6 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
     return {
       form: 'followUps',
       token: single(query, 'fuid') ?? '',
-      sessionId,
       language: DEFAULT_LANGUAGE,
       context: prompt,
       count,
@@ -115,7 +110,7 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
       400,
       operation === undefined
         ? 'The query key "_a" is missing.'
-        : `"_a=${operation}" is not an operation of this service.`,
+        : `"_a=${operation.slice(0, 40)}" is not an operation of this service.`,
     );
   }
   if (single(query, 'params_id') !== '1') throw new TutorFault(400, '"params_id" must be 1.');
@@ -126,14 +121,13 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
     return {
       form: 'correction',
       token,
-      sessionId,
       language: lang,
       phrase: stripPrefix(prompt, correctionPrefix(lang)),
     };
   }
   const gender = single(query, 'gender');
   if (gender === undefined && single(query, 'lang_id') === undefined) {
-    return { form: 'chat', token, sessionId, language: language(langId, 'body'), conversation: prompt.trim() };
+    return { form: 'chat', token, language: language(langId, 'body'), conversation: prompt.trim() };
   }
   if (gender !== 'male' && gender !== 'female') throw new TutorFault(400, '"gender" must be male or female.');
   const lang = language(single(query, 'lang_id'), 'query');
@@ -141,7 +135,6 @@ export function parseTutorRequest(query: Query, body: unknown): TutorRequest {
   return {
     form: 'answer',
     token,
-    sessionId,
     language: lang,
     prompt,
     context,
