@@ -168,11 +168,6 @@ describe('the Answer screen with the real tutor', () => {
 
       // The first answer locked the latch, so the new voice plays as soon as it is ready.
       press('Female voice');
-      await new Promise((r) => setTimeout(r, 3000));
-      console.log(
-        JSON.stringify(standInAudio.players.map((p) => [p.address, p.calls])),
-        JSON.stringify(answerRequests().map((r) => [r.url, r.reply.slice(-300)])),
-      );
       await waitFor(() => expect(male.calls).toContain('release'));
       const female = await playing(3);
       expect(female.address).not.toBe(male.address);
