@@ -12,6 +12,8 @@ describe('FormattedText', () => {
     expect(styleOf('top')).toEqual({});
     rerender(<FormattedText text={'## Particles\nは marks the **topic**.\n'} style={{ fontSize: 14 }} />);
     expect(styleOf('topic')).toMatchObject({ fontFamily: 'Bold' });
+    // A weight beside the custom face can make a phone pick another face.
+    expect(styleOf('topic').fontWeight).toBeUndefined();
     expect(styleOf('.')).toEqual({});
     rerender(<FormattedText text="*New* answer" />);
     expect(screen.queryByText('Particles')).toBeNull();

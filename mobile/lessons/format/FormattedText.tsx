@@ -1,5 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { boldFallbackWeight } from '../../ui/theme';
 import type { Paragraph } from './formatBoldAndHeading';
 import { formatReply, reformatReply, type FormattedReply } from './formattedReply';
 
@@ -54,5 +56,5 @@ export function FormattedText({ text, style }: FormattedTextProps) {
 }
 
 const styles = StyleSheet.create({
-  bold: { fontFamily: 'Bold' },
+  bold: { fontFamily: 'Bold', ...boldFallbackWeight },
 });

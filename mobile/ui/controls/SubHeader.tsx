@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, s } from '../theme';
+import { boldFallbackWeight, colors, s } from '../theme';
 
 const DEFAULT_SIZE = 20;
 
@@ -9,5 +9,5 @@ export function SubHeader({ text, size = DEFAULT_SIZE }: { text: string; size?: 
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Bold', color: colors.orange },
+  text: { fontFamily: 'Bold', ...boldFallbackWeight, color: colors.orange },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, s } from '../theme';
+import { boldFallbackWeight, colors, s } from '../theme';
 
 // Scaled here and once more below: callers that pass `s(20)` and callers that pass nothing look the same.
 const DEFAULT_SIZE = s(20);
@@ -10,5 +10,11 @@ export function TopicHeader({ text, size = DEFAULT_SIZE }: { text: string; size?
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Bold', color: colors.brown, textAlign: 'center', paddingHorizontal: s(5) },
+  text: {
+    fontFamily: 'Bold',
+    ...boldFallbackWeight,
+    color: colors.brown,
+    textAlign: 'center',
+    paddingHorizontal: s(5),
+  },
 });

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
 
 import Black from '../../assets/fonts/Nunito-Black.ttf';
 import BlackItalic from '../../assets/fonts/Nunito-BlackItalic.ttf';
@@ -38,6 +39,12 @@ export const FONT_FACES = {
 } as const;
 
 export type FontAlias = keyof typeof FONT_FACES;
+
+/**
+ * Goes with the bold faces. On the web, glyphs Nunito lacks (Japanese) are drawn by a fallback font, which only a
+ * weight makes bold. Android may pick a wrong face for a custom family with a weight, so only the web gets one.
+ */
+export const boldFallbackWeight: TextStyle = Platform.select<TextStyle>({ web: { fontWeight: '700' }, default: {} });
 
 /** Registers the sixteen Nunito faces under their aliases; fails when any of them fails. */
 export function fonts(): Promise<void> {

@@ -1,4 +1,4 @@
 export { colors, type ColorName } from './colors';
 export { s, vs } from './scale';
-export { fonts, FONT_FACES, type FontAlias } from './fonts';
+export { boldFallbackWeight, fonts, FONT_FACES, type FontAlias } from './fonts';
 export { ICONS, iconPicture, type IconName } from './icons';
