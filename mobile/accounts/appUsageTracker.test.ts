@@ -4,6 +4,7 @@ import { serverLink } from '../platform/server';
 import { updateUser, type UserRecord } from '../state';
 import { createAppStore } from '../state/createAppStore';
 import { realServerForFile } from '../test/realServer';
+import { withServerUnreachable } from '../test/unreachableServer';
 import { createAppUsageTracker } from './appUsageTracker';
 import { guestLogin, registerUser, type SignedIn } from './authAdapter';
 
@@ -56,7 +57,7 @@ async function trackerSetup(record?: UserRecord) {
 const guest = async () => ((await guestLogin()) as SignedIn)._user;
 const account = async () => ((await registerUser(`usage${++accounts}@example.com`, PASSWORD, false)) as SignedIn)._user;
 
-const server = realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
+realServerForFile((baseUrl) => (serverLink.baseUrl = `${baseUrl}/`));
 afterEach(async () => {
   jest.restoreAllMocks();
   await signOut();
@@ -122,12 +123,9 @@ describe('AppUsageTracker', () => {
     const record = await account();
     const { tracker, local, pass } = await trackerSetup(record);
     pass(3 * MINUTE);
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
-    try {
-      await expect(tracker.flushAppUsage()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
-    } finally {
-      serverLink.baseUrl = `${server().baseUrl}/`;
-    }
+    await withServerUnreachable(() =>
+      expect(tracker.flushAppUsage()).rejects.toMatchObject({ code: 'auth/network-request-failed' }),
+    );
     expect(local()?.appUsage).toBeUndefined();
     pass(2 * MINUTE);
     const done = jest.fn();

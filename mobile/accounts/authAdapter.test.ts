@@ -4,6 +4,7 @@ import path from 'node:path';
 import { AuthFailure, currentUser, mergeUserDocument, readUserDocument, signOut } from '../platform/auth';
 import { serverLink } from '../platform/server';
 import { realServerForFile } from '../test/realServer';
+import { withServerUnreachable } from '../test/unreachableServer';
 import {
   changePassword,
   changePasswordFailureText,
@@ -100,14 +101,9 @@ describe('each operation reports failure its own way', () => {
   });
 
   test('guestLogin returns the failure when the server cannot be reached', async () => {
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
-    try {
-      const outcome = await guestLogin();
-      expect(outcome).toMatchObject({ code: 'auth/network-request-failed' });
-      expect(outcome).not.toHaveProperty('_user');
-    } finally {
-      serverLink.baseUrl = `${server().baseUrl}/`;
-    }
+    const outcome = await withServerUnreachable(() => guestLogin());
+    expect(outcome).toMatchObject({ code: 'auth/network-request-failed' });
+    expect(outcome).not.toHaveProperty('_user');
   });
 
   test('forgotPassword returns nothing when accepted (and a mail is written), the failure for a bad address', async () => {

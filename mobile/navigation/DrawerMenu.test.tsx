@@ -13,8 +13,8 @@ import {
   withRealServer,
 } from '../accounts/test/appShell';
 import { currentUser, readUserDocument } from '../platform/auth';
-import { serverLink } from '../platform/server';
 import { saveChats, store } from '../state';
+import { withServerUnreachable } from '../test/unreachableServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../platform/auth/testKeychain').testKeychain);
 jest.mock('../platform/network', () => ({ isConnected: async () => true }));
@@ -87,17 +87,13 @@ describe('drawer menu', () => {
 
   test('when the visit cannot be booked, "Profile" stays closed under the overlay', async () => {
     await emailUserOnTabs();
-    const reachable = serverLink.baseUrl;
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
+    await withServerUnreachable(async () => {
       openMenu();
       tap('Profile');
       await waitFor(() => expect(console.warn).toHaveBeenCalled());
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText('App Activity')).toBeNull();
-    } finally {
-      serverLink.baseUrl = reachable;
-    }
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { realServerForFile } from '../../test/realServer';
+import { withServerUnreachable } from '../../test/unreachableServer';
 import { serverLink } from '../server';
 import { ID_TOKEN_RENEWAL_MARGIN_MS } from './session';
 import { testKeychain } from './testKeychain';
@@ -106,12 +107,7 @@ describe('sign-in and the session', () => {
   test('sign-out without a reachable server still signs the device out', async () => {
     await auth.signInAnonymously();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
-    try {
-      await auth.signOut();
-    } finally {
-      serverLink.baseUrl = `${server().baseUrl}/`;
-    }
+    await withServerUnreachable(() => auth.signOut());
     expect(auth.isSignedIn()).toBe(false);
   });
 
@@ -132,16 +128,13 @@ describe('failures', () => {
   });
 
   test('an unreachable server is a network failure', async () => {
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
-    try {
-      await expect(auth.signInAnonymously()).rejects.toMatchObject({
+    await withServerUnreachable(() =>
+      expect(auth.signInAnonymously()).rejects.toMatchObject({
         code: 'auth/network-request-failed',
         message:
           '[auth/network-request-failed] A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
-      });
-    } finally {
-      serverLink.baseUrl = `${server().baseUrl}/`;
-    }
+      }),
+    );
     expect(auth.isSignedIn()).toBe(false);
   });
 });

@@ -3,8 +3,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { renderShell, signedInAccount, startAsGuest, tap, withRealServer } from '../../accounts/test/appShell';
 import { signOut } from '../../platform/auth';
-import { serverLink } from '../../platform/server';
 import { store } from '../../state';
+import { withServerUnreachable } from '../../test/unreachableServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../platform/auth/testKeychain').testKeychain);
 jest.mock('../../platform/network', () => ({ isConnected: async () => true }));
@@ -35,19 +35,15 @@ describe('Welcome', () => {
   });
 
   test('a failed guest sign-in shows the failure and lets the learner try again, without opening the tabs', async () => {
-    const reachable = serverLink.baseUrl;
-    serverLink.baseUrl = 'http://127.0.0.1:9/';
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
+    await withServerUnreachable(async () => {
       renderShell();
       tap('Get Started');
       expect(await screen.findByText(/^Error in Guest Login:: .*auth\/network-request-failed/)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Get Started' })).toBeEnabled();
       expect(screen.queryByText('Learn')).toBeNull();
       expect(store.getState().user.user).toBeNull();
-    } finally {
-      serverLink.baseUrl = reachable;
-    }
+    });
     tap('Get Started');
     expect(await screen.findByText('Learn')).toBeTruthy();
   });
