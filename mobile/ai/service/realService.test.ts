@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { startRealServer, type RealServer } from '../../test/realServer';
+import { realServerForFile } from '../../test/realServer';
 import { allowCookieHeader } from './test/scriptedService';
 import type { StreamEventRecord } from './types';
 
@@ -7,20 +7,17 @@ const mockExtra: Record<string, unknown> = {};
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
 type Service = typeof import('./index');
-let server: RealServer;
 let api: Service;
 const SID = 'RealServerSessionId0123456';
 const guest = { token: '', uid: '', sessionId: SID };
 const QUESTION = 'When do I use です instead of だ?';
 
-beforeAll(async () => {
-  server = await startRealServer();
+const server = realServerForFile((baseUrl) => {
   allowCookieHeader();
-  mockExtra.serverUrl = server.baseUrl;
+  mockExtra.serverUrl = baseUrl;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   api = require('./index');
-}, 60_000);
-afterAll(() => server?.stop());
+});
 
 function streamAnswer(isMute: boolean) {
   return new Promise<{ records: StreamEventRecord[]; switches: unknown[] }>((resolve) => {
@@ -49,7 +46,7 @@ describe('the AI service client against the real tutor', () => {
     expect(pieces.join('')).toMatch(/です/);
     expect(records.at(-1)).toEqual({ end: true });
     const audio = records.find((record) => record.audio !== undefined)?.audio;
-    expect(audio).toEqual(expect.stringMatching(new RegExp(`^${server.baseUrl}/audio/`)));
+    expect(audio).toEqual(expect.stringMatching(new RegExp(`^${server().baseUrl}/audio/`)));
     expect(switches.at(-1)).toBe(false);
     expect(switches.filter((value) => value === false)).toHaveLength(1);
   }, 60_000);
