@@ -98,5 +98,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   reload: { padding: s(6) },
   disabled: { opacity: 0.4 },
-  inputBlock: { height: vs(80), justifyContent: 'space-around', marginTop: vs(6) },
+  // As high as the field and the chips need: a fixed height cut the chips off below.
+  inputBlock: { gap: vs(6), marginTop: vs(6) },
 });
