@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { texts } from '../../config';
 import { SpeakButton } from '../../lessons/speech';
 import { Icon } from '../../ui/controls';
-import { colors, ICONS, s, vs } from '../../ui/theme';
+import { colors, ICONS, noFocusRing, s, vs } from '../../ui/theme';
 
 export interface ChatInputProps {
   input: string;
@@ -15,6 +15,10 @@ export interface ChatInputProps {
 
 const SEND_ICON_SIZE = 20;
 const MIC_ICON_SIZE = 22;
+// Every line as high as the next, Japanese or not, and no padding inside the field: a field that scrolls then
+// moves by whole lines and never shows half a line at its top.
+const LINE_HEIGHT = Math.round(s(20));
+const MAX_LINES = 3;
 
 /** The message field with its send control inside and the microphone beside it. */
 export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
@@ -58,14 +62,17 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 15,
     paddingLeft: s(10),
+    paddingVertical: vs(6),
   },
   input: {
     flex: 1,
-    maxHeight: vs(60),
-    paddingVertical: vs(6),
+    maxHeight: MAX_LINES * LINE_HEIGHT,
+    paddingVertical: 0,
+    lineHeight: LINE_HEIGHT,
     fontFamily: 'Medium',
     fontSize: s(14),
     color: colors.reddishGray,
+    ...noFocusRing,
   },
   send: { padding: s(8) },
 });

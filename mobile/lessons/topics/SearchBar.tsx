@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 
 import { texts } from '../../config';
 import { Icon } from '../../ui/controls';
-import { colors, ICONS, s, vs } from '../../ui/theme';
+import { colors, ICONS, noFocusRing, s, vs } from '../../ui/theme';
 import { SpeechInput, type SpeechInputHandle } from '../speech';
 
 const ICON_SIZE = 20;
@@ -76,8 +76,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Medium',
     fontSize: s(14),
     color: colors.reddishGray,
-    // The frame already shows where the field is; the browser's focus ring would cut through it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...noFocusRing,
   },
 });
