@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { currentUser } from '../platform/auth';
+import { currentUser, mergeUserDocument, readUserDocument } from '../platform/auth';
 import { store } from '../state';
 import {
   existingAccount,
@@ -68,7 +68,7 @@ async function pressAndSettle(control: () => ReturnType<typeof screen.getByText>
 async function logIn(email: string, password: string): Promise<unknown> {
   type('Email', email);
   type('Password', password);
-  return pressAndSettle(loginButton, jest.spyOn(authAdapter, 'loginUser'));
+  return pressAndSettle(loginButton, jest.spyOn(authAdapter, 'loginUserAside'));
 }
 
 describe('Login', () => {
@@ -92,33 +92,37 @@ describe('Login', () => {
     expect(loginButton()).toBeDisabled();
   });
 
-  test('a guest with a wrong password: the guest data is deleted first, then the mismatch line shows', async () => {
+  test('a guest with a wrong password stays signed in with its data, and the mismatch line shows', async () => {
     const email = newEmail('login');
     await existingAccount(server(), email);
     const guestUid = await openLoginAsGuest();
+    await mergeUserDocument(guestUid, { appUsage: 5 });
     const deleteUser = jest.spyOn(userRecord, 'deleteUser');
 
     await logIn(email, 'Not-the-password-7');
     expect(await screen.findByText(MISMATCH)).toBeTruthy();
-    expect(deleteUser).toHaveBeenCalledWith(guestUid);
-    // Deleted while the guest was still signed in, as the server asks.
-    await expect(deleteUser.mock.results[0]!.value).resolves.toEqual({ data: { authStatus: 'SUCCESS' } });
-    expect(store.getState().user.user).toBeNull();
-    expect(currentUser()).toBeNull();
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(store.getState().user.user?.uid).toBe(guestUid);
+    expect(currentUser()?.uid).toBe(guestUid);
+    expect(await readUserDocument(guestUid)).toEqual({ appUsage: 5 });
     expect(loginButton()).toBeDisabled();
     type('Password', PASSWORD);
     expect(errorLine()).toBeNull();
     expect(loginButton()).toBeEnabled();
   });
 
-  test('logs in with blanks around the address and returns to Welcome with the record of the users document', async () => {
+  test('a guest who logs in: the guest data is deleted with the guest’s own sign-in, then Welcome shows the account', async () => {
     const email = newEmail('login');
     const { uid } = await existingAccount(server(), email);
-    await openLoginAsGuest();
+    const guestUid = await openLoginAsGuest();
+    const deleteUser = jest.spyOn(userRecord, 'deleteUser');
     await logIn(`  ${email} `, ` ${PASSWORD}  `);
     expect(await screen.findByText('Get Started')).toBeTruthy();
     expect(screen.queryByText('Log in to Quendra')).toBeNull();
+    expect(deleteUser).toHaveBeenCalledWith(guestUid);
+    await expect(deleteUser.mock.results[0]!.value).resolves.toEqual({ data: { authStatus: 'SUCCESS' } });
     await waitFor(() => expect(store.getState().user.user).toMatchObject({ uid, email, isAnonymous: false }));
+    expect(currentUser()?.uid).toBe(uid);
   });
 
   test('an account without a users document ends on Welcome without a record', async () => {

@@ -11,7 +11,7 @@ import { onBackKey } from '../platform/backKey';
 import { logoutUser, useAppDispatch, useAppSelector } from '../state';
 import { Header, SubHeader, TopicHeader } from '../ui/controls';
 import { colors, ICONS, s, vs } from '../ui/theme';
-import { loginUser } from './authAdapter';
+import { loginUserAside } from './authAdapter';
 import { BusyButton } from './BusyButton';
 import { CredentialFields } from './CredentialFields';
 import { ErrorLine } from './ErrorLine';
@@ -49,13 +49,20 @@ export function LoginScreen() {
     setBusy(true);
     if (credentials.validate()) {
       try {
-        if (user?.uid) {
-          // The server deletes only the signed-in user's data, so a guest's data goes before the sign-out.
-          if (user.isAnonymous) await deleteUser(user.uid);
+        const leaving = user?.uid ? user : undefined;
+        const leave = async () => {
           await signOut();
           dispatch(logoutUser());
+        };
+        if (leaving && !leaving.isAnonymous) await leave();
+        // A guest is given up only once the login has succeeded: a mistyped password must not cost the guest's data.
+        const result = await loginUserAside(credentials.email, credentials.password);
+        if (leaving?.isAnonymous) {
+          // The server deletes only the signed-in user's data, so a guest's data goes before the sign-out.
+          await deleteUser(leaving.uid);
+          await leave();
         }
-        const result = await loginUser(credentials.email, credentials.password);
+        await result.adopt();
         if (result._user) {
           await refreshUserRecord(result._user.uid, dispatch);
           resetToWelcome(navigation);

@@ -8,7 +8,7 @@ import {
   reauthenticate,
   sendPasswordResetEmail,
   signInAnonymously,
-  signInWithEmail,
+  signInWithEmailAside,
   updatePassword,
   type SignInResult as ServiceSignIn,
 } from '../platform/auth';
@@ -51,9 +51,22 @@ export async function guestLogin(): Promise<SignInResult | AuthFailure> {
   }
 }
 
+/** A login whose session the device has not taken up yet: whoever is signed in stays so until `adopt`. */
+export interface PendingLogin extends SignInResult {
+  adopt(): Promise<void>;
+}
+
+/** Signs in with the trimmed e-mail and password, holding the new session aside; a failure is raised, with its `code`. */
+export async function loginUserAside(email: string, password: string): Promise<PendingLogin> {
+  const pending = await signInWithEmailAside(email.trim(), password.trim());
+  return { ...signInResult(pending), adopt: pending.adopt };
+}
+
 /** Signs in with the trimmed e-mail and password; a failure is raised, with its `code`. */
 export async function loginUser(email: string, password: string): Promise<SignInResult> {
-  return signInResult(await signInWithEmail(email.trim(), password.trim()));
+  const { adopt, ...result } = await loginUserAside(email, password);
+  await adopt();
+  return result;
 }
 
 /**

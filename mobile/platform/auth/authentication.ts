@@ -16,9 +16,26 @@ export function signInAnonymously(): Promise<SignInResult> {
   return signIn('anonymous', {});
 }
 
+/** A sign-in whose session this device has not taken up yet; `adopt` makes it the signed-in one. */
+export interface PendingSignIn extends SignInResult {
+  adopt(): Promise<void>;
+}
+
+/** Signs in to an e-mail account and holds the session aside: whoever is signed in stays so until `adopt`. */
+export async function signInWithEmailAside(email: string, password: string): Promise<PendingSignIn> {
+  const reply = await post<SignInReply>('sign-in', { email, password });
+  return {
+    user: reply.user,
+    additionalUserInfo: reply.additionalUserInfo,
+    adopt: () => tokenOperation(async () => void beginSession(reply)),
+  };
+}
+
 /** Signs in to an e-mail account; the texts are sent as given. */
-export function signInWithEmail(email: string, password: string): Promise<SignInResult> {
-  return signIn('sign-in', { email, password });
+export async function signInWithEmail(email: string, password: string): Promise<SignInResult> {
+  const { adopt, ...result } = await signInWithEmailAside(email, password);
+  await adopt();
+  return result;
 }
 
 /** Creates an e-mail account and signs it in. */

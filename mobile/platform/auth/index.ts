@@ -9,8 +9,10 @@ export {
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmail,
+  signInWithEmailAside,
   signOut,
   updatePassword,
+  type PendingSignIn,
 } from './authentication';
 export { mergeUserDocument, readUserDocument } from './documents';
 export { callFunction, type FunctionReply } from './functions';
