@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { serverLink } from '../platform/server';
+
 // Settings of the build: app.config.ts passes QUENDRA_SUPPORT_EMAIL, QUENDRA_PRIVACY_URL and QUENDRA_TERMS_URL
 // through `extra`; without them the defaults below apply.
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -16,8 +18,16 @@ function setting(key: string, fallback: string, isValid: (value: string) => bool
 const isWebAddress = (value: string) => /^https?:\/\/\S+$/.test(value);
 const isEmailAddress = (value: string) => /^[^\s@]+@[^\s@]+$/.test(value);
 
+const privacyPolicyUrl = setting('privacyPolicyUrl', '', isWebAddress);
+const termsAndConditionsUrl = setting('termsAndConditionsUrl', '', isWebAddress);
+
+// Without a setting, the legal pages are the platform server's own; its address is read when a page is opened.
 export const links = {
   supportEmail: setting('supportEmail', 'support@quendra.app', isEmailAddress),
-  privacyPolicyUrl: setting('privacyPolicyUrl', 'https://quendra.app/privacy-policy', isWebAddress),
-  termsAndConditionsUrl: setting('termsAndConditionsUrl', 'https://quendra.app/terms-and-conditions', isWebAddress),
-} as const;
+  get privacyPolicyUrl(): string {
+    return privacyPolicyUrl || `${serverLink.baseUrl}privacy`;
+  },
+  get termsAndConditionsUrl(): string {
+    return termsAndConditionsUrl || `${serverLink.baseUrl}terms`;
+  },
+};
