@@ -1,11 +1,13 @@
 import type { Correction } from '../engine.js';
 import { JAPANESE_SCRIPT, tokenizeLong, type JapaneseToken, type JapaneseTokenizer } from '../japaneseTokenizer.js';
 import { describePhrase } from './describePhrase.js';
+import { pastTimeTense } from './pastTimeTense.js';
 import { mixedPoliteness } from './politeness.js';
-import { RULES, type Edit } from './rules.js';
+import type { Edit } from './ruleKit.js';
+import { RULES } from './rules.js';
 
 const CHECKED =
-  'particles, the forms of adjectives and of です and だ, verb forms before て, た and たら, counters, and mixed polite and plain endings';
+  'particles, the forms of adjectives and of です and だ, verb forms before て, た and たら, the past after words such as 昨日, counters, and mixed polite and plain endings';
 
 function ruleEdits(tokens: JapaneseToken[]): Edit[] {
   const edits: Edit[] = [];
@@ -21,11 +23,18 @@ function ruleEdits(tokens: JapaneseToken[]): Edit[] {
 const REASONS_LISTED = 12;
 const TOKENS_DESCRIBED = 60;
 
-/** The politeness edits that touch no token another rule already changed. */
-function withoutOverlaps(edits: Edit[], candidates: Edit[], tokenCount: number): Edit[] {
-  const taken = new Uint8Array(tokenCount);
-  for (const edit of edits) taken.fill(1, edit.from, edit.to);
-  return candidates.filter((edit) => !taken.subarray(edit.from, edit.to).includes(1));
+// Checks of whole sentences, after the rules; the earlier check wins where two would change a token.
+const SENTENCE_CHECKS = [pastTimeTense, mixedPoliteness];
+
+/** The rules' edits, then each sentence check's edits that touch no token changed before. */
+function allEdits(tokens: JapaneseToken[]): Edit[] {
+  const edits = ruleEdits(tokens);
+  const taken = new Uint8Array(tokens.length);
+  for (const check of SENTENCE_CHECKS) {
+    for (const edit of edits) taken.fill(1, edit.from, edit.to);
+    edits.push(...check(tokens).filter((edit) => !taken.subarray(edit.from, edit.to).includes(1)));
+  }
+  return edits.sort((a, b) => a.from - b.from);
 }
 
 function applyEdits(phrase: string, tokens: JapaneseToken[], edits: Edit[]): string {
@@ -50,10 +59,7 @@ export async function correctPhrase(tokenizer: JapaneseTokenizer, phrase: string
     };
   }
   const tokens = await tokenizeLong(tokenizer, phrase);
-  const ruled = ruleEdits(tokens);
-  const edits = [...ruled, ...withoutOverlaps(ruled, mixedPoliteness(tokens), tokens.length)].sort(
-    (a, b) => a.from - b.from,
-  );
+  const edits = allEdits(tokens);
   if (edits.length === 0) {
     const described =
       describePhrase(tokens.slice(0, TOKENS_DESCRIBED)) + (tokens.length > TOKENS_DESCRIBED ? ', …' : '');

@@ -1,32 +1,16 @@
 import type { JapaneseToken } from '../japaneseTokenizer.js';
 import { masuStem } from './conjugate.js';
-import type { Edit } from './rules.js';
+import type { Edit } from './ruleKit.js';
+import { lastWord, sentences } from './sentences.js';
 
 type Register = { kind: 'polite' } | { kind: 'plain'; edit: Omit<Edit, 'reason'> } | { kind: 'unknown' };
-
-const SENTENCE_END = new Set(['。', '！', '？', '!', '?', '\n']);
-const FINAL_PARTICLES = new Set(['よ', 'ね', 'か', 'な', 'わ', 'ぞ', 'さ', 'よね']);
-
-function sentences(tokens: JapaneseToken[]): [number, number][] {
-  const spans: [number, number][] = [];
-  let start = 0;
-  tokens.forEach((token, index) => {
-    if (SENTENCE_END.has(token.surface_form)) {
-      spans.push([start, index]);
-      start = index + 1;
-    }
-  });
-  spans.push([start, tokens.length]);
-  return spans.filter(([from, to]) => to > from);
-}
 
 const is = (t: JapaneseToken | undefined, type: string, form?: string) =>
   t !== undefined && t.conjugated_type === type && (form === undefined || t.conjugated_form === form);
 
 /** How a sentence ends, and for a plain ending the polite one that replaces it. */
 function registerOf(tokens: JapaneseToken[], from: number, to: number): Register {
-  let end = to - 1;
-  while (end >= from && (tokens[end]!.pos === '記号' || FINAL_PARTICLES.has(tokens[end]!.surface_form))) end--;
+  const end = lastWord(tokens, from, to);
   if (end < from) return { kind: 'unknown' };
   const last = tokens[end]!;
   const before = tokens[end - 1];

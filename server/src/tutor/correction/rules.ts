@@ -1,44 +1,22 @@
 import type { JapaneseToken } from '../japaneseTokenizer.js';
 import { adjectiveStem, masuStem, taForm, teForm } from './conjugate.js';
-
-/** A change to tokens [from, to) of the phrase, with the reason in plain English. */
-export interface Edit {
-  from: number;
-  to: number;
-  replacement: string;
-  reason: string;
-}
-
-/** Looks for one frequent learner error starting at token `at`. */
-export type Rule = (tokens: JapaneseToken[], at: number) => Edit | undefined;
-
-type Token = JapaneseToken | undefined;
-
-const isAdjective = (t: Token) => t?.pos === '形容詞' && t.conjugated_form === '基本形';
-const isVerb = (t: Token) => t?.pos === '動詞';
-const isNoun = (t: Token) => t?.pos === '名詞';
-const isAux = (t: Token, type: string, form?: string) =>
-  t?.pos === '助動詞' && t.conjugated_type === type && (form === undefined || t.conjugated_form === form);
-const isParticle = (t: Token, surface: string) => t?.pos === '助詞' && t.surface_form === surface;
-const isPast = (t: Token) => isAux(t, '特殊・タ', '基本形');
-const isDeshita = (t: Token, next: Token) => isAux(t, '特殊・デス', '連用形') && isPast(next);
-const isNai = (t: Token) => t?.basic_form === 'ない' && t.conjugated_form === '基本形';
-const isJa = (t: Token) => (t?.surface_form === 'じゃ' && t.pos === '助詞') || isAux(t, '特殊・ダ', '連用形');
-// What may follow the end of a clause: nothing, punctuation, a sentence-ending or quoting particle.
-const endsClause = (t: Token) =>
-  t === undefined ||
-  t.pos === '記号' ||
-  (t.pos === '助詞' && (t.pos_detail_1.includes('終助詞') || t.pos_detail_2 === '引用'));
-
-const text = (tokens: JapaneseToken[], from: number, to: number) =>
-  tokens
-    .slice(from, to)
-    .map((t) => t.surface_form)
-    .join('');
-
-function edit(tokens: JapaneseToken[], from: number, to: number, replacement: string, why: string): Edit {
-  return { from, to, replacement, reason: `${text(tokens, from, to)} → ${replacement}: ${why}` };
-}
+import {
+  edit,
+  endsClause,
+  isAdjective,
+  isAux,
+  isDeshita,
+  isJa,
+  isNai,
+  isNoun,
+  isParticle,
+  isPast,
+  isVerb,
+  text,
+  type Rule,
+  type Token,
+} from './ruleKit.js';
+import { destinationWithO } from './destinationParticle.js';
 
 const adjectiveDa: Rule = (t, i) => {
   if (!isAdjective(t[i]) || !isAux(t[i + 1], '特殊・ダ', '基本形') || !endsClause(t[i + 2])) return undefined;
@@ -156,6 +134,26 @@ const naBeforeNoun: Rule = (t, i) => {
   if (isNaAdjective(t[i], NA_NEVER_NOUN) && isParticle(t[i + 1], 'の') && startsNounPhrase(t[i + 2])) {
     return edit(t, i, i + 2, `${adjective}な`, why);
   }
+  return undefined;
+};
+
+// な-adjectives that sound like い-adjectives, or are taken for one: learners add い (きれいい, 有名い).
+const TAKEN_FOR_I_ADJECTIVES = [...NA_ADJECTIVES, ...'有名 ゆうめい 丁寧 ていねい 得意 とくい 嫌い きらい'.split(' ')];
+
+// The analyser splits such a made-up word anywhere (きれ|いい), so it is found in the text.
+const naAdjectiveWithI: Rule = (t, i) => {
+  const from = text(t, i, i + 4);
+  const adjective = TAKEN_FOR_I_ADJECTIVES.find((word) => from.startsWith(`${word}い`));
+  if (adjective === undefined) return undefined;
+  let j = i;
+  let length = 0;
+  while (length < adjective.length + 1 && t[j]) length += t[j++]!.surface_form.length;
+  if (length !== adjective.length + 1) return undefined;
+  const next = t[j];
+  const why = `${adjective} is a な-adjective: it takes な before a noun and だ or です at the end, never an extra い.`;
+  if (startsNounPhrase(next)) return edit(t, i, j, `${adjective}な`, why);
+  if (isAux(next, '特殊・デス')) return edit(t, i, j, adjective, why);
+  if (endsClause(next)) return edit(t, i, j, `${adjective}だ`, why);
   return undefined;
 };
 
@@ -305,7 +303,9 @@ const wrongCounter: Rule = (t, i) => {
   );
 };
 
+// The first rule that fits a token wins; made-up words go first, since other rules would misread them.
 export const RULES: Rule[] = [
+  naAdjectiveWithI,
   adjectiveDa,
   adjectivePast,
   adjectiveNegative,
@@ -322,4 +322,5 @@ export const RULES: Rule[] = [
   taraAfterDictionaryForm,
   godanSoundChange,
   wrongCounter,
+  destinationWithO,
 ];
