@@ -51,11 +51,13 @@ async function startAsGuest(page: Page): Promise<StoredUser> {
   return (await storedUser(page))!;
 }
 
-async function openLogin(page: Page): Promise<void> {
-  await startAsGuest(page);
+/** Opens Login from the drawer of a new guest, and gives that guest's record. */
+async function openLogin(page: Page): Promise<StoredUser> {
+  const guest = await startAsGuest(page);
   await openMenu(page);
   await visibleButton(page, 'Log in').click();
   await expect(visibleText(page, 'Log in to Quendra')).toBeVisible();
+  return guest;
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -99,6 +101,18 @@ async function loggedIn(page: Page, request: APIRequestContext, name: string): P
   return email;
 }
 
+/** Where the header's controls and divider sit on the shown screen, to the whole pixel. */
+async function headerPlaces(page: Page) {
+  const box = async (locator: ReturnType<Page['locator']>) =>
+    (await locator.count()) > 0 ? await locator.first().boundingBox() : null;
+  const pixels = (value: number | undefined) => (value === undefined ? undefined : Math.round(value));
+  return {
+    back: pixels((await box(visibleButton(page, 'Back')))?.x),
+    menu: pixels((await box(visibleButton(page, 'Menu')))?.x),
+    dividerWidth: pixels((await box(page.getByTestId('header-divider').filter({ visible: true })))?.width),
+  };
+}
+
 async function openProfile(page: Page): Promise<void> {
   await openMenu(page);
   await visibleButton(page, 'Profile').click();
@@ -112,6 +126,36 @@ test.describe('accounts', () => {
     const guest = await startAsGuest(page);
     expect(guest.uid).toMatch(/^[A-Za-z0-9_-]{28}$/);
     await expect(visibleButton(page, 'Get Started')).toHaveCount(0);
+  });
+
+  test('Login, Registration and Profile have the header of the other screens, across the whole width', async ({
+    page,
+    request,
+  }) => {
+    await startAsGuest(page);
+    const topics = await headerPlaces(page);
+    await openMenu(page);
+    await visibleButton(page, 'Log in').click();
+    await expect(visibleText(page, 'Log in to Quendra')).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const login = await headerPlaces(page);
+    expect(login.back).toBe(topics.back);
+    expect(login.dividerWidth).toBeGreaterThan(width * 0.4);
+    await page.getByText('Register', { exact: true }).filter({ visible: true }).click();
+    await expect(visibleButton(page, 'Sign up')).toBeVisible();
+    expect(await headerPlaces(page)).toEqual(login);
+
+    const email = newEmail('header');
+    await signUpThroughApi(request, email);
+    await page.getByRole('link', { name: 'Log in', exact: true }).filter({ visible: true }).click();
+    await logIn(page, email, PASSWORD);
+    await expect(visibleButton(page, 'Get Started')).toBeVisible();
+    await openProfile(page);
+    expect(await headerPlaces(page)).toEqual({
+      back: topics.back,
+      menu: topics.menu,
+      dividerWidth: login.dividerWidth,
+    });
   });
 
   test('the drawer greets the guest and offers "Log in", which opens the Login screen', async ({ page }) => {
@@ -159,21 +203,26 @@ test.describe('accounts', () => {
     await expect.poll(() => storedUser(page)).toBeNull();
   });
 
-  test('a wrong password shows the mismatch line; the right one logs in and the greeting shows the e-mail', async ({
+  test('a wrong password shows the mismatch line and keeps the guest; the right one logs in and the greeting shows the e-mail', async ({
     page,
     request,
     consoleErrors,
   }) => {
     const email = newEmail('login');
     await signUpThroughApi(request, email);
-    await openLogin(page);
+    const guest = await openLogin(page);
     await logIn(page, email, 'Not-the-password-7');
     await expect(visibleText(page, WRONG_PASSWORD_LINE)).toBeVisible();
     await expect(visibleButton(page, 'Log in')).toBeDisabled();
-
-    await field(page, 'Password').fill(`  ${PASSWORD} `);
+    expect(await storedUser(page)).toMatchObject({ uid: guest.uid, isAnonymous: true });
+    await visibleButton(page, 'Back').click();
+    await openMenu(page);
+    await expect(visibleButton(page, 'Welcome guest!')).toBeVisible();
     await visibleButton(page, 'Log in').click();
+
+    await logIn(page, email, `  ${PASSWORD} `);
     await expect(visibleButton(page, 'Get Started')).toBeVisible();
+    await expect.poll(() => storedUser(page)).toMatchObject({ email, isAnonymous: false });
     await openMenu(page);
     await expect(visibleButton(page, `Welcome ${email}!`)).toBeVisible();
     await expect(visibleButton(page, 'Log out')).toBeVisible();

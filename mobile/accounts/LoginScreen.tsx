@@ -78,34 +78,36 @@ export function LoginScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="login-screen">
         <Header isDivider onBack={goToWelcome} />
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <SubHeader text={texts.loginHeading} />
-        <ErrorLine message={credentials.error} />
-        <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_ON, shownIcon: ICONS.EYE_OFF }} />
-        <View style={styles.forgot}>
-          <TextLink text={texts.forgotPassword} onPress={() => setResetDialog(true)} />
-        </View>
-        <BusyButton
-          text={texts.login}
-          buttonTypes="login"
-          busy={busy}
-          disabled={credentials.submitBlocked}
-          onPress={() => void handleLogin()}
-        />
-        <View style={styles.footer}>
-          <TopicHeader text={texts.newToQuendra} size={15} />
-          <View style={styles.row}>
-            <TextLink text={texts.register} onPress={() => navigation.navigate('Auth', { screen: 'Register' })} />
-            <Text style={styles.separator}> / </Text>
-            <TextLink
-              text={texts.continueGuest}
-              disabled={busy}
-              onPress={() => navigation.navigate('Tab', { screen: 'Learn' })}
-            />
+        <View style={styles.body}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <SubHeader text={texts.loginHeading} />
+          <ErrorLine message={credentials.error} />
+          <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_ON, shownIcon: ICONS.EYE_OFF }} />
+          <View style={styles.forgot}>
+            <TextLink text={texts.forgotPassword} onPress={() => setResetDialog(true)} />
           </View>
-          <TextLink text={texts.contactSupport} onPress={() => getEmailIntent()} />
-          <TextLink text={texts.privacyPolicy} onPress={openPrivacyPolicy} />
-          <TextLink text={texts.termsConditions} onPress={openTermsAndConditions} />
+          <BusyButton
+            text={texts.login}
+            buttonTypes="login"
+            busy={busy}
+            disabled={credentials.submitBlocked}
+            onPress={() => void handleLogin()}
+          />
+          <View style={styles.footer}>
+            <TopicHeader text={texts.newToQuendra} size={15} />
+            <View style={styles.row}>
+              <TextLink text={texts.register} onPress={() => navigation.navigate('Auth', { screen: 'Register' })} />
+              <Text style={styles.separator}> / </Text>
+              <TextLink
+                text={texts.continueGuest}
+                disabled={busy}
+                onPress={() => navigation.navigate('Tab', { screen: 'Learn' })}
+              />
+            </View>
+            <TextLink text={texts.contactSupport} onPress={() => getEmailIntent()} />
+            <TextLink text={texts.privacyPolicy} onPress={openPrivacyPolicy} />
+            <TextLink text={texts.termsConditions} onPress={openTermsAndConditions} />
+          </View>
         </View>
       </ScrollView>
       <ForgotPassword visible={resetDialog} setVisibility={setResetDialog} />
@@ -115,7 +117,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingHorizontal: s(20), paddingBottom: vs(20), alignItems: 'center' },
+  // The header spans the whole width, as on the other screens; only the content below it is inset and centred.
+  page: { paddingBottom: vs(20) },
+  body: { paddingHorizontal: s(20), alignItems: 'center' },
   icon: { width: s(100), height: s(100), marginBottom: vs(10) },
   forgot: { alignSelf: 'flex-end', marginBottom: vs(14) },
   footer: { alignItems: 'center', gap: vs(8), marginTop: vs(24) },

@@ -57,15 +57,17 @@ export function ProfileScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.page}>
         <Header isDivider menu onBack={() => navigation.goBack()} />
-        <Text style={styles.greeting}>{`${texts.welcome}\n${values.email}`}</Text>
-        <View style={styles.table}>
-          <InfoRow label={texts.email} value={values.email} />
-          <InfoRow label={texts.joined} value={values.joined} />
-          <InfoRow label={texts.appActivity} value={values.appActivity} last />
-        </View>
-        {user?.email ? <ChangePassword /> : null}
-        <View style={styles.delete}>
-          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" onPress={() => setConfirming(true)} />
+        <View style={styles.body}>
+          <Text style={styles.greeting}>{`${texts.welcome}\n${values.email}`}</Text>
+          <View style={styles.table}>
+            <InfoRow label={texts.email} value={values.email} />
+            <InfoRow label={texts.joined} value={values.joined} />
+            <InfoRow label={texts.appActivity} value={values.appActivity} last />
+          </View>
+          {user?.email ? <ChangePassword /> : null}
+          <View style={styles.delete}>
+            <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" onPress={() => setConfirming(true)} />
+          </View>
         </View>
       </ScrollView>
       <CustomAlert
@@ -90,7 +92,9 @@ function InfoRow({ label, value, last = false }: { label: string; value: string;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingBottom: vs(30), alignItems: 'center' },
+  // The header spans the whole width, as on the other screens; only the content below it is centred.
+  page: { paddingBottom: vs(30) },
+  body: { alignItems: 'center' },
   // Stretched, so that a long address breaks inside the screen's width instead of widening the line.
   greeting: {
     alignSelf: 'stretch',

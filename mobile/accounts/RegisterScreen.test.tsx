@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentUser, mergeUserDocument, readUserDocument, signOut } from '../platform/auth';
-import { store } from '../state';
+import { logoutUser, store } from '../state';
 import * as authAdapter from './authAdapter';
 import { newEmail, openMenu, PASSWORD, renderShell, startAsGuest, withRealServer } from './test/appShell';
 
@@ -107,15 +107,11 @@ describe('Registration', () => {
   test('without a user record a new account is created with a new uid and a document without usage', async () => {
     await openRegistrationAsGuest();
     const guestUid = store.getState().user.user!.uid;
-    // A failed login leaves no user record and nobody signed in.
-    fireEvent.press(within(screen.getByTestId('register-screen')).getByText('Log in'));
-    const login = within(await screen.findByTestId('login-screen'));
-    fireEvent.changeText(login.getByLabelText('Email'), newEmail('nobody-here'));
-    fireEvent.changeText(login.getByLabelText('Password'), PASSWORD);
-    fireEvent.press(login.getByRole('button', { name: 'Log in' }));
-    await waitFor(() => expect(store.getState().user.user).toBeNull());
-    await login.findByText(/^\* Oops!/);
-    fireEvent.press(login.getByText('Register'));
+    // The guest is gone from this device: no user record and nobody signed in.
+    await act(async () => {
+      await signOut();
+      store.dispatch(logoutUser());
+    });
 
     const email = newEmail('fresh');
     await signUp(email, PASSWORD);

@@ -57,24 +57,26 @@ export function RegisterScreen() {
       {/* "handled": a tap beside the fields and controls puts the keyboard away, one on a control does not. */}
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="register-screen">
         <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <SubHeader text={texts.newToQuendra} />
-        <ErrorLine message={credentials.error} />
-        <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_OFF, shownIcon: ICONS.EYE_ON }} />
-        <View style={styles.button}>
-          <BusyButton
-            text={texts.signup}
-            buttonTypes="login"
-            busy={busy}
-            disabled={credentials.submitBlocked}
-            onPress={() => void handleSignup()}
-          />
-        </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>{texts.alreadyAccount}</Text>
-          <TextLink text={texts.login} onPress={() => navigation.navigate('Auth', { screen: 'Login' })} />
-          <TextLink text={texts.privacyPolicy} onPress={openPrivacyPolicy} />
-          <TextLink text={texts.termsConditions} onPress={openTermsAndConditions} />
+        <View style={styles.body}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <SubHeader text={texts.newToQuendra} />
+          <ErrorLine message={credentials.error} />
+          <CredentialFields credentials={credentials} eye={{ hiddenIcon: ICONS.EYE_OFF, shownIcon: ICONS.EYE_ON }} />
+          <View style={styles.button}>
+            <BusyButton
+              text={texts.signup}
+              buttonTypes="login"
+              busy={busy}
+              disabled={credentials.submitBlocked}
+              onPress={() => void handleSignup()}
+            />
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{texts.alreadyAccount}</Text>
+            <TextLink text={texts.login} onPress={() => navigation.navigate('Auth', { screen: 'Login' })} />
+            <TextLink text={texts.privacyPolicy} onPress={openPrivacyPolicy} />
+            <TextLink text={texts.termsConditions} onPress={openTermsAndConditions} />
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -83,7 +85,9 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, paddingHorizontal: s(20), paddingBottom: vs(20), alignItems: 'center' },
+  // The header spans the whole width, as on the other screens; only the content below it is inset and centred.
+  page: { flexGrow: 1, paddingBottom: vs(20) },
+  body: { paddingHorizontal: s(20), alignItems: 'center' },
   icon: { width: s(100), height: s(100), marginBottom: vs(10) },
   button: { marginTop: vs(14) },
   footer: { alignItems: 'center', gap: vs(8), marginTop: vs(24) },
