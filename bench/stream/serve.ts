@@ -36,6 +36,8 @@ async function service(modelUrl: string | undefined): Promise<number> {
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     LOG_LEVEL: 'warn',
     AI_ANONYMOUS_REQUESTS_PER_MINUTE: '100000',
+    // The offline pacing is deliberate waiting; the bare endpoint is compared with the service's own work.
+    OFFLINE_PIECE_DELAY_MS: '0',
     ...(modelUrl ? { AI_BASE_URL: modelUrl } : {}),
   });
   const app = await buildServer(config);

@@ -31,6 +31,8 @@ export interface Config {
     userRequestsPerMinute: number;
     anonymousRequestsPerMinute: number;
     answerCacheHours: number;
+    /** Pause between the offline tutor's pieces, so its answers grow on screen as a model's do. */
+    offlinePieceDelayMs: number;
     /** Folder holding each language's catalogue and guide, laid out like the content workspace. */
     contentDir: string;
   };
@@ -131,6 +133,7 @@ export function loadConfig(env: Env = process.env): Config {
       userRequestsPerMinute: integer(env, 'AI_USER_REQUESTS_PER_MINUTE', 30, 1, 100_000),
       anonymousRequestsPerMinute: integer(env, 'AI_ANONYMOUS_REQUESTS_PER_MINUTE', 10, 1, 100_000),
       answerCacheHours: integer(env, 'ANSWER_CACHE_HOURS', 24, 0, 24 * 365),
+      offlinePieceDelayMs: integer(env, 'OFFLINE_PIECE_DELAY_MS', 30, 0, 1_000),
       contentDir: path.resolve(text(env, 'CONTENT_DIR') ?? path.join(repoRoot, 'content')),
     },
     speech: {

@@ -24,7 +24,7 @@ export async function registerTutor(
     contents.set(language.langId, content);
   }
   // The analyser's dictionary takes a moment and a few hundred MB, so it loads when first needed.
-  const offline = new OfflineTutor(contents, loadJapaneseTokenizer);
+  const offline = new OfflineTutor(contents, loadJapaneseTokenizer, config.tutor.offlinePieceDelayMs);
   const { aiBaseUrl, aiApiKey, aiModel, aiTimeoutMs } = config.tutor;
   const engine = aiBaseUrl
     ? new ModelTutor({ baseUrl: aiBaseUrl, apiKey: aiApiKey, model: aiModel, timeoutMs: aiTimeoutMs }, offline)

@@ -10,6 +10,7 @@ import {
   records,
   startTutorServer,
   streamedText,
+  type ServerEvent,
 } from './testKit.js';
 
 // The four request forms as the app sends them, against the offline tutor over real HTTP.
@@ -137,5 +138,51 @@ describe('the four request forms', () => {
     });
     expect(response.status).toBe(status);
     expect((await response.json()).success).toBe(false);
+  });
+});
+
+describe('the pace of offline answers', () => {
+  let server: TestServer;
+  const PIECE_DELAY_MS = 40;
+  beforeAll(async () => {
+    server = await startTutorServer({ OFFLINE_PIECE_DELAY_MS: String(PIECE_DELAY_MS) });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const pieceTimes = (events: ServerEvent[]) =>
+    events
+      .filter((event) => event.event === 'message' && event.data.startsWith('{"response"'))
+      .map((e) => e.receivedMs);
+
+  it('sends the pieces of an answer and of a chat reply apart, as a model would, with the same records', async () => {
+    for (const [query, body] of [
+      [queries.answer(), bodies.answer('How do I make the past of an い-adjective?')],
+      [queries.chat(), bodies.chat('hi')],
+    ] as const) {
+      const events = await readEvents(await post(server, query, body));
+      const times = pieceTimes(events);
+      expect(times.length).toBeGreaterThan(3);
+      const gaps = times.slice(1).map((time, n) => time - times[n]!);
+      // Timers may fire a millisecond early; none fires much before its time.
+      expect(Math.min(...gaps)).toBeGreaterThan(PIECE_DELAY_MS * 0.75);
+      expect(records(events).at(-1)).toEqual({ end: true });
+    }
+  });
+
+  it('shortens the pauses of a long answer so that it still ends within a few seconds', async () => {
+    const slow = await startTutorServer({ OFFLINE_PIECE_DELAY_MS: '1000' });
+    try {
+      const events = await readEvents(
+        await post(slow, queries.answer(), bodies.answer('How do I make the past of an い-adjective?')),
+      );
+      const times = pieceTimes(events);
+      expect(times.length).toBeGreaterThan(10);
+      expect(times.at(-1)! - times[0]!).toBeLessThan(3_000 + 1_000);
+      expect(times[1]! - times[0]!).toBeGreaterThan((3_000 / times.length) * 0.75);
+    } finally {
+      await slow.close();
+    }
   });
 });

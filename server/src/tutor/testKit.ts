@@ -9,8 +9,9 @@ export const SESSION_ID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 export const CORRECTION_PREFIX =
   'Correct this message grammatically in Japanese and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
 
+/** Offline answers come unpaced unless a test sets OFFLINE_PIECE_DELAY_MS. */
 export function startTutorServer(env: Record<string, string> = {}): Promise<TestServer> {
-  return startTestServer({ CONTENT_DIR: FIXTURE_CONTENT, ...env });
+  return startTestServer({ CONTENT_DIR: FIXTURE_CONTENT, OFFLINE_PIECE_DELAY_MS: '0', ...env });
 }
 
 export interface Identity {
@@ -48,6 +49,8 @@ export function post(server: TestServer, query: string, body: string): Promise<R
 export interface ServerEvent {
   event: string;
   data: string;
+  /** performance.now() when the event was complete. */
+  receivedMs: number;
 }
 
 /** Every event of a stream, read piece by piece as the body arrives, until the server closes it. */
@@ -67,7 +70,7 @@ export async function readEvents(response: Response): Promise<ServerEvent[]> {
         .filter((line) => line.startsWith('data: '))
         .map((line) => line.slice(6))
         .join('\n');
-      events.push({ event, data });
+      events.push({ event, data, receivedMs: performance.now() });
     }
   }
   if (buffer.trim() !== '') throw new Error(`The stream ended inside an event: ${buffer}`);
