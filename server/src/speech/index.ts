@@ -6,7 +6,7 @@ import OpenAI from 'openai';
 import type { IpadicFeatures, Tokenizer } from 'kuromoji';
 import type { Config } from '../config.js';
 import { AUDIO_FILE, AudioStore } from './audioStore.js';
-import { speechSegments, spokenText } from './speechText.js';
+import { cutAtSentence, speechSegments, spokenText } from './speechText.js';
 import { SynthesisPool } from './synthesisPool.js';
 import { ESPEAK_VOICES, type Gender } from './voices.js';
 
@@ -22,6 +22,8 @@ export interface SpeechService {
 
 // Keyless serving engines still want some bearer value from the client.
 const NO_API_KEY = 'none';
+// OpenAI's speech endpoint refuses longer input; a long answer is spoken up to a sentence end below it.
+export const SPEECH_INPUT_UNITS = 4_096;
 
 function offlineSpeech(
   store: AudioStore,
@@ -43,7 +45,7 @@ function remoteSpeech(store: AudioStore, settings: Config['speech'] & { baseUrl:
   const client = new OpenAI({ baseURL: settings.baseUrl, apiKey: settings.apiKey ?? NO_API_KEY, maxRetries: 1 });
   return {
     speak: (markup, gender) => {
-      const input = spokenText(markup);
+      const input = cutAtSentence(spokenText(markup), SPEECH_INPUT_UNITS);
       const voice = gender === 'female' ? settings.voiceFemale : settings.voiceMale;
       const file = AudioStore.fileName(settings.baseUrl, settings.model, voice, input);
       return store.ensure(file, async () => {

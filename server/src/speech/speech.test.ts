@@ -5,7 +5,8 @@ import type { TestServer } from '../../test/testServer.js';
 import { loadJapaneseTokenizer } from '../tutor/japaneseTokenizer.js';
 import { startOpenAiStandIn, type OpenAiStandIn } from '../tutor/model/openAiStandIn.js';
 import { bodies, post, queries, readEvents, records, startTutorServer, streamedText } from '../tutor/testKit.js';
-import { languageRuns, speechSegments, spokenText } from './speechText.js';
+import { SPEECH_INPUT_UNITS } from './index.js';
+import { cutAtSentence, languageRuns, speechSegments, spokenText } from './speechText.js';
 
 // MPEG-2 layer III, as the encoder writes it for 22.05 kHz speech: 576 samples a frame.
 const MPEG2_BITRATES = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
@@ -43,6 +44,16 @@ describe('spoken text', () => {
     expect(
       spokenText('# Title\n- **学生です。** (Gakusei desu.) I am a student.\nplain: 高い (takai) → 高くない'),
     ).toBe(' Title\n学生です。 I am a student.\nplain: 高い, 高くない');
+  });
+
+  it.each([
+    ['a text within the limit', 'Short. Text.', 20, 'Short. Text.'],
+    ['at the last sentence end that fits', 'One. 二つ目です。 Three and more', 18, 'One. 二つ目です。'],
+    ['at a line end', 'A heading\nand a line that goes on', 15, 'A heading'],
+    ['at a word when no sentence ends in time', 'one two three four', 10, 'one two'],
+    ['before a surrogate pair, never inside it', 'ab😀cd', 3, 'ab'],
+  ])('cuts spoken text %s', (_case, text, limit, cut) => {
+    expect(cutAtSentence(text, limit)).toBe(cut);
   });
 
   it('splits Japanese from English, keeping digits and signs with the run they follow', () => {
@@ -148,6 +159,30 @@ describe('spoken answers from a speech endpoint', () => {
     expect(request.authorization).toBe('Bearer speech-secret-91');
     expect(request.body).toMatchObject({ model: 'tts-1', voice: 'voice-f', response_format: 'mp3' });
     expect(request.body.input).toBe(spokenText(text));
+  });
+
+  it('speaks a long answer up to the last sentence end within the endpoint input limit', async () => {
+    const sentence = 'The particle は marks the topic: 私は学生です。 Then comes what is said about it! ';
+    const long = sentence.repeat(Math.ceil((2 * SPEECH_INPUT_UNITS) / sentence.length));
+    const bytes = new Uint8Array([0xff, 0xf3, 0x84, 0xc4, 9]);
+    speech.behave((request) =>
+      request.path.endsWith('/audio/speech')
+        ? { kind: 'audio', bytes }
+        : { kind: 'reply', text: long, pieceUnits: 200 },
+    );
+    const modelServer = await startTutorServer({ SPEECH_BASE_URL: speech.url, AI_BASE_URL: speech.url });
+    try {
+      const { text, audio } = await spokenAnswer(modelServer, 'What does は mark, at length?', 'male');
+      expect(text).toBe(long);
+      expect(new Uint8Array(await (await fetch(audio!)).arrayBuffer())).toEqual(bytes);
+      const input = speech.requests.at(-1)!.body.input as string;
+      expect(input.length).toBeLessThanOrEqual(SPEECH_INPUT_UNITS);
+      expect(input.length).toBeGreaterThan(SPEECH_INPUT_UNITS - sentence.length);
+      expect(spokenText(text).startsWith(input)).toBe(true);
+      expect(input).toMatch(/(。|!)$/);
+    } finally {
+      await modelServer.close();
+    }
   });
 
   it('still streams the text when synthesis fails, and logs the failure', async () => {

@@ -18,6 +18,23 @@ export function spokenText(markup: string): string {
     .replace(/\s*→\s*/g, ', ');
 }
 
+// After a sentence mark, or a line's end: where a shortened answer may stop.
+const SENTENCE_ENDS = /[。！？]|[.!?](?=\s)|\n/g;
+
+/** The text itself, or its longest start below `limit` units that ends a sentence (a word if none does). */
+export function cutAtSentence(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let cut = 0;
+  for (const end of text.matchAll(SENTENCE_ENDS)) {
+    if (end.index + end[0].length > limit) break;
+    cut = end.index + end[0].length;
+  }
+  if (cut === 0) cut = Math.max(text.lastIndexOf(' ', limit), 0) || limit;
+  // Never cut a surrogate pair in two.
+  if (/[\uD800-\uDBFF]/.test(text[cut - 1]!)) cut -= 1;
+  return text.slice(0, cut).trimEnd();
+}
+
 /**
  * Splits text into runs of Japanese and of other text. Digits, blanks and punctuation stay with
  * the run they follow, so "3人" is read in Japanese and "3 dogs" in English.
