@@ -6,6 +6,7 @@ import {
   getIdToken,
   linkWithEmail,
   reauthenticate,
+  renewRefusedIdToken,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmailAside,
@@ -133,4 +134,9 @@ export async function changePassword(currentPassword: string, newPassword: strin
 /** The signed-in user's ID token for the AI requests; undefined when nobody is signed in. Failures are raised. */
 export function getUserIdToken(): Promise<string | undefined> {
   return getIdToken();
+}
+
+/** For the AI requests whose ID token was refused: a session ended elsewhere then signs the device out. */
+export function idTokenRefused(): Promise<void> {
+  return renewRefusedIdToken();
 }

@@ -6,12 +6,15 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { startAppUsageTracker } from '../accounts/appUsageTracker';
 import { ProfileScreen } from '../accounts/ProfileScreen';
+import { followSessionEnd } from '../accounts/sessionEnd';
 import { texts } from '../config';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
+import { useAppDispatch } from '../state';
 import { colors, vs } from '../ui/theme';
 import { AuthNavigator } from './AuthNavigator';
 import { DrawerMenu } from './DrawerMenu';
@@ -28,6 +31,8 @@ export function AppNavigator() {
   const navigation = useNavigationContainerRef<DrawerParamList>();
   // Re-read on every change of the screen size; the listener ends with the shell.
   const { width, height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  useEffect(() => followSessionEnd(dispatch), [dispatch]);
 
   return (
     <NavigationContainer

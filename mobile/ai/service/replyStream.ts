@@ -1,4 +1,5 @@
 import EventSource, { type EventSourceEvent, type EventSourceListener, type EventType } from 'react-native-sse';
+import { idTokenRefused } from '../../accounts/authAdapter';
 import { toJsonText } from '../../common/jsonText';
 import { requestHeaders } from './host';
 import type { ReplyStream, StreamEventRecord } from './types';
@@ -50,6 +51,10 @@ export function openReplyStream(url: string, body: string, sessionId: string): R
     withCredentials: false,
     debug: false,
     timeoutBeforeConnection: 0,
+  });
+  // A refused ID token may belong to a session ended elsewhere; the adapter finds out and signs the device out then.
+  source.addEventListener('error', (event) => {
+    if ((event as { xhrStatus?: number }).xhrStatus === 401) void idTokenRefused();
   });
   let closed = false;
   return {

@@ -97,6 +97,11 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
   }
   const setAudioBusy = (audioBusy: boolean) => update({ audioBusy });
   const setDisabled = (disabled: boolean) => update({ disabled });
+  // A reply that ended or failed before any text came leaves nothing to wait for under the overlay.
+  const stopLoading = () => {
+    setAudioBusy(false);
+    if (view.answerText === '') around.hideLoader();
+  };
   const persistChoices = () => around.persistChoices({ isMute: view.isMute, isFemale: view.isFemale });
 
   async function handleStream(audioOnly: boolean): Promise<void> {
@@ -112,11 +117,12 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
       if (removed) return;
       const url = answerUrl({ token, uid: around.userId(), sessionId }, { isMute, isFemale });
       const request: Streamed = { audioOnly, isFemale, wantsAudio: !isMute, audioHeard: false };
-      stream = getAnswer(url, answerBody(context), sessionId, renderText, setAudioBusy, setDisabled, request);
+      stream = getAnswer(url, answerBody(context), sessionId, renderText, stopLoading, setDisabled, request);
     } catch (error) {
       log.error('Error in catch in getAnswer API:', error);
       showErrorToast(`Error in catch in getAnswer API: ${toJsonText(error)}`);
       update({ audioBusy: false, disabled: false });
+      around.hideLoader();
     }
   }
 

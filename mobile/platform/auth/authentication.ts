@@ -1,6 +1,6 @@
 import { log } from '../../common/log';
 import { apiRequest } from './request';
-import { beginSession, endSession, tokenOperation, withIdToken, type SignInReply } from './session';
+import { beginSession, endSession, renewHeldIdToken, tokenOperation, withIdToken, type SignInReply } from './session';
 import type { SignInResult } from './types';
 
 const post = <T>(path: string, body: unknown, idToken?: string) =>
@@ -81,6 +81,16 @@ export function signOut(): Promise<void> {
       log.warn('Ending the session on the server failed:', failure);
     }
   });
+}
+
+/**
+ * A service refused the ID token, maybe because the session was ended elsewhere: renewing it finds out, and a session
+ * the server has ended signs this device out. Never raises.
+ */
+export function renewRefusedIdToken(): Promise<void> {
+  return tokenOperation(renewHeldIdToken).catch((failure: unknown) =>
+    log.warn('Renewing a refused ID token failed:', failure),
+  );
 }
 
 /** The signed-in user's ID token, renewed before it expires; undefined when nobody is signed in. */

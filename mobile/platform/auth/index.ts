@@ -6,6 +6,7 @@ export {
   getIdToken,
   linkWithEmail,
   reauthenticate,
+  renewRefusedIdToken,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithEmail,
@@ -16,5 +17,5 @@ export {
 } from './authentication';
 export { mergeUserDocument, readUserDocument } from './documents';
 export { callFunction, type FunctionReply } from './functions';
-export { currentUser, isSignedIn } from './session';
+export { currentUser, isSignedIn, onSessionEnded } from './session';
 export type { AuthUser, SignInResult } from './types';

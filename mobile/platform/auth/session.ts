@@ -25,6 +25,13 @@ export interface SignInReply extends TokenReply {
 }
 
 let session: Session | null = readStore();
+const endListeners = new Set<() => void>();
+
+/** Calls `listener` each time the server turns out to have ended this device's session; returns the unsubscribe. */
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => void endListeners.delete(listener);
+}
 
 function readStore(): Session | null {
   try {
@@ -92,7 +99,10 @@ async function renewIdToken(current: Session): Promise<string> {
     return reply.idToken;
   } catch (failure) {
     // The session has ended on the server (signed out elsewhere, password reset, account deleted).
-    if (failure instanceof AuthFailure && failure.code === TOKEN_EXPIRED && session === current) persist(null);
+    if (failure instanceof AuthFailure && failure.code === TOKEN_EXPIRED && session === current) {
+      persist(null);
+      for (const listener of endListeners) listener();
+    }
     throw failure;
   }
 }
@@ -106,6 +116,11 @@ export async function idTokenNow(stale?: string): Promise<string | undefined> {
     current.idToken !== stale &&
     (current.idTokenExpiresAt ?? 0) - Date.now() > ID_TOKEN_RENEWAL_MARGIN_MS;
   return fresh ? current.idToken : renewIdToken(current);
+}
+
+/** Renews the ID token held, whatever its age; call inside a token operation. */
+export async function renewHeldIdToken(): Promise<void> {
+  if (session) await renewIdToken(session);
 }
 
 /**
