@@ -133,7 +133,7 @@ export function loadConfig(env: Env = process.env): Config {
       userRequestsPerMinute: integer(env, 'AI_USER_REQUESTS_PER_MINUTE', 30, 1, 100_000),
       anonymousRequestsPerMinute: integer(env, 'AI_ANONYMOUS_REQUESTS_PER_MINUTE', 10, 1, 100_000),
       answerCacheHours: integer(env, 'ANSWER_CACHE_HOURS', 24, 0, 24 * 365),
-      offlinePieceDelayMs: integer(env, 'OFFLINE_PIECE_DELAY_MS', 30, 0, 1_000),
+      offlinePieceDelayMs: integer(env, 'OFFLINE_PIECE_DELAY_MS', 0, 0, 1_000),
       contentDir: path.resolve(text(env, 'CONTENT_DIR') ?? path.join(repoRoot, 'content')),
     },
     speech: {

@@ -9,9 +9,8 @@ export const SESSION_ID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 export const CORRECTION_PREFIX =
   'Correct this message grammatically in Japanese and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
 
-/** Offline answers come unpaced unless a test sets OFFLINE_PIECE_DELAY_MS. */
 export function startTutorServer(env: Record<string, string> = {}): Promise<TestServer> {
-  return startTestServer({ CONTENT_DIR: FIXTURE_CONTENT, OFFLINE_PIECE_DELAY_MS: '0', ...env });
+  return startTestServer({ CONTENT_DIR: FIXTURE_CONTENT, ...env });
 }
 
 export interface Identity {
