@@ -158,6 +158,30 @@ test.describe('accounts', () => {
     });
   });
 
+  test('a session ended elsewhere signs the device out when a question is asked; the overlay lifts and a toast says why', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await startAsGuest(page);
+    const { refreshToken } = (await page.evaluate(() => JSON.parse(localStorage.getItem('quendra.session')!))) as {
+      refreshToken: string;
+    };
+    expect((await request.post('/api/auth/sign-out', { data: { refreshToken } })).ok()).toBe(true);
+
+    await visibleText(page, 'The Copula です and だ: Basic Sentences with Nouns').first().click();
+    await visibleText(page, 'What is the difference between です and だ at the end of a noun sentence?').click();
+    await expect(
+      page.getByText(/^Error in getAnswer API:: .*Please sign in again/).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByLabel('Loading').filter({ visible: true })).toHaveCount(0);
+    await expect.poll(() => storedUser(page)).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quendra.session') ?? 'null')))
+      .toBeNull();
+    forgiveRefusals(consoleErrors, 401);
+  });
+
   test('the drawer greets the guest and offers "Log in", which opens the Login screen', async ({ page }) => {
     await startAsGuest(page);
     await openMenu(page);
