@@ -41,34 +41,36 @@ export function AiChatScreen() {
         contentContainerStyle={landscape ? styles.scrolling : styles.filling}
       >
         <Header onBack={() => navigation.canGoBack() && navigation.goBack()} menu isDivider />
-        <View style={styles.titleRow}>
-          <Pressable
-            onPress={showGuide}
-            accessibilityRole="button"
-            accessibilityLabel="Guide"
-            style={styles.guideControl}
-          >
-            <Text style={styles.guideLetter}>i</Text>
-          </Pressable>
-          <View style={styles.title}>
-            <TopicHeader text={texts.chatScreenTitle} size={20} />
+        <View style={landscape ? styles.body : styles.fillingBody}>
+          <View style={styles.titleRow}>
+            <Pressable
+              onPress={showGuide}
+              accessibilityRole="button"
+              accessibilityLabel="Guide"
+              style={styles.guideControl}
+            >
+              <Text style={styles.guideLetter}>i</Text>
+            </Pressable>
+            <View style={styles.title}>
+              <TopicHeader text={texts.chatScreenTitle} size={20} />
+            </View>
+            <Icon
+              name={ICONS.RELOAD}
+              size={RELOAD_ICON_SIZE}
+              label="Clear the chat"
+              onPress={conversation.length === 0 ? undefined : clearAll}
+              style={[styles.reload, conversation.length === 0 && styles.disabled]}
+            />
           </View>
-          <Icon
-            name={ICONS.RELOAD}
-            size={RELOAD_ICON_SIZE}
-            label="Clear the chat"
-            onPress={conversation.length === 0 ? undefined : clearAll}
-            style={[styles.reload, conversation.length === 0 && styles.disabled]}
+          <ChatViewer
+            conversation={conversation}
+            typing={typing}
+            height={landscape ? LANDSCAPE_LIST_HEIGHT : undefined}
           />
-        </View>
-        <ChatViewer
-          conversation={conversation}
-          typing={typing}
-          height={landscape ? LANDSCAPE_LIST_HEIGHT : undefined}
-        />
-        <View style={styles.inputBlock}>
-          <ChatInput input={input} setInput={setInput} busy={busy} send={(text) => void sendMsg(text)} />
-          <SuggestionText suggestions={SUGGESTIONS} onSelect={insertSuggestion} />
+          <View style={styles.inputBlock}>
+            <ChatInput input={input} setInput={setInput} busy={busy} send={(text) => void sendMsg(text)} />
+            <SuggestionText suggestions={SUGGESTIONS} onSelect={insertSuggestion} />
+          </View>
         </View>
       </ScrollView>
       <AIAssistantGuide visible={guideVisible} setVisible={setGuideVisible} />
@@ -81,8 +83,11 @@ const GUIDE_CONTROL_SIZE = 20;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Exactly the screen's height, so that the list takes the free height and scrolls inside itself.
-  filling: { flex: 1, paddingHorizontal: s(12), paddingBottom: vs(8) },
-  scrolling: { paddingHorizontal: s(12), paddingBottom: vs(8) },
+  filling: { flex: 1 },
+  scrolling: {},
+  // The header spans the whole width as on every other screen; only the content below it is inset.
+  body: { paddingHorizontal: s(12), paddingBottom: vs(8) },
+  fillingBody: { flex: 1, paddingHorizontal: s(12), paddingBottom: vs(8) },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: vs(8) },
   guideControl: {
     width: GUIDE_CONTROL_SIZE,

@@ -34,18 +34,20 @@ export function ExampleQuestionsScreen({
         keyboardShouldPersistTaps="handled"
       >
         <Header onBack={navigation.goBack} menu isDivider />
-        <TopicHeader text={route.params?.topic ?? ''} />
-        <View style={portrait ? styles.block : styles.blockLandscape}>
-          <SearchBar onChangeText={onSearch} containerStyle={styles.searchBar} />
-          <ArrowList
-            data={shown}
-            arrow={arrow}
-            keyExtractor={(question) => question.text}
-            renderItem={({ item }) => <ListItem text={item.text} onPress={() => void askQuestion(item)} />}
-            ItemSeparatorComponent={RowSpacer}
-            style={portrait ? styles.listPortrait : styles.listLandscape}
-            contentContainerStyle={styles.listContent}
-          />
+        <View style={portrait ? styles.body : undefined}>
+          <TopicHeader text={route.params?.topic ?? ''} />
+          <View style={portrait ? styles.block : styles.blockLandscape}>
+            <SearchBar onChangeText={onSearch} containerStyle={styles.searchBar} />
+            <ArrowList
+              data={shown}
+              arrow={arrow}
+              keyExtractor={(question) => question.text}
+              renderItem={({ item }) => <ListItem text={item.text} onPress={() => void askQuestion(item)} />}
+              ItemSeparatorComponent={RowSpacer}
+              style={portrait ? styles.listPortrait : styles.listLandscape}
+              contentContainerStyle={styles.listContent}
+            />
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -59,7 +61,9 @@ function RowSpacer() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Upright the page is exactly the screen's height, which the list fills; only the landscape page scrolls.
-  page: { flex: 1, paddingHorizontal: s(16), paddingBottom: vs(10) },
+  page: { flex: 1 },
+  // The header spans the whole width as on every other screen; only the content below it is inset.
+  body: { flex: 1, paddingHorizontal: s(16), paddingBottom: vs(10) },
   pageLandscape: {},
   block: { flex: 1 },
   blockLandscape: { marginTop: vs(10) },
