@@ -1,4 +1,12 @@
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  type TextInputContentSizeChangeEventData,
+  View,
+} from 'react-native';
 
 import { texts } from '../../config';
 import { SpeakButton } from '../../lessons/speech';
@@ -18,10 +26,19 @@ const MIC_ICON_SIZE = 22;
 // Every line as high as the next, Japanese or not, and no padding inside the field: a field that scrolls then
 // moves by whole lines and never shows half a line at its top.
 const LINE_HEIGHT = Math.round(s(20));
-const MAX_LINES = 3;
+// The field grows line by line with its text up to this height, then scrolls.
+const MAX_HEIGHT = Math.max(1, Math.floor(vs(60) / LINE_HEIGHT)) * LINE_HEIGHT;
+
+const wholeLines = (height: number) =>
+  Math.min(MAX_HEIGHT, Math.max(LINE_HEIGHT, Math.round(height / LINE_HEIGHT) * LINE_HEIGHT));
 
 /** The message field with its send control inside and the microphone beside it. */
 export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const onContentSizeChange = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    setContentHeight(event.nativeEvent.contentSize.height);
+  // A browser field never reports less than its own height, so an emptied field starts again at one line.
+  if (input === '' && contentHeight !== LINE_HEIGHT) setContentHeight(LINE_HEIGHT);
   // A spoken message goes at once; an empty result sends whatever the field held.
   const onSpeak = (text: string) => {
     setInput(text);
@@ -33,12 +50,13 @@ export function ChatInput({ input, setInput, busy, send }: ChatInputProps) {
         <TextInput
           value={input}
           onChangeText={setInput}
+          onContentSizeChange={onContentSizeChange}
           multiline
           placeholder={texts.chatInput}
           placeholderTextColor={colors.blueGray}
           autoCorrect={false}
           selectionColor={colors.Gray}
-          style={styles.input}
+          style={[styles.input, { height: wholeLines(contentHeight) }]}
         />
         {busy ? (
           <ActivityIndicator size="small" color={colors.orange} style={styles.send} accessibilityLabel="Replying" />
@@ -66,7 +84,6 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    maxHeight: MAX_LINES * LINE_HEIGHT,
     paddingVertical: 0,
     lineHeight: LINE_HEIGHT,
     fontFamily: 'Medium',
