@@ -92,6 +92,27 @@ test.describe('the AI chat', () => {
     expect(await shownMessages(page)).toEqual(before);
   });
 
+  test('the message field grows line by line up to its maximum, then scrolls; emptied it is one line again', async ({
+    page,
+  }) => {
+    await openChat(page);
+    const field = messageField(page);
+    const height = async () => (await field.boundingBox())?.height ?? 0;
+    await field.fill('one');
+    const oneLine = await height();
+    await field.fill('one\ntwo');
+    const twoLines = await height();
+    expect(twoLines).toBeGreaterThan(oneLine);
+    await field.fill('1\n2\n3\n4\n5\n6\n7');
+    const tallest = await height();
+    expect(tallest).toBeGreaterThanOrEqual(twoLines);
+    expect(tallest).toBeLessThan(oneLine * 4);
+    expect(await field.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('grown-field.png') });
+    await field.fill('');
+    await expect.poll(height).toBe(oneLine);
+  });
+
   test('clearing asks first; "Ok" empties the conversation for good', async ({ page }) => {
     await openChat(page);
     await send(page, QUESTION);
