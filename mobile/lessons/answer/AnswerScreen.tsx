@@ -20,7 +20,7 @@ export function AnswerScreen({ route }: NativeStackScreenProps<LearnParamList, '
         <Text style={styles.title} accessibilityRole="header">
           {view.question.text}
         </Text>
-        <StreamHandler reply={view.answerReply} />
+        <StreamHandler reply={view.answer} />
         <AnswerFooter
           busy={view.audioBusy}
           disabled={view.disabled}

@@ -27,10 +27,8 @@ import {
 export interface AnswerView {
   /** The shown title; a new record on every assignment, so that the same question asked again is a change too. */
   question: { text: string };
-  /** The answer received so far. */
-  answerText: string;
-  /** The same answer formatted; each piece is formatted on its own as it arrives. */
-  answerReply: FormattedReply;
+  /** The answer received so far, formatted piece by piece as it arrives. */
+  answer: FormattedReply;
   isFemale: boolean;
   isMute: boolean;
   /** A new record on every assignment, even of equal addresses. */
@@ -69,8 +67,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
   const sessionId = generateSID(SESSION_ID_LENGTH);
   let view: AnswerView = {
     question: { text: title },
-    answerText: '',
-    answerReply: formatReply(''),
+    answer: formatReply(''),
     isFemale: around.stored.isFemale,
     isMute: around.stored.isMute,
     addresses: noAddresses(),
@@ -100,7 +97,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
   // A reply that ended or failed before any text came leaves nothing to wait for under the overlay.
   const stopLoading = () => {
     setAudioBusy(false);
-    if (view.answerText === '') around.hideLoader();
+    if (view.answer.text === '') around.hideLoader();
   };
   const persistChoices = () => around.persistChoices({ isMute: view.isMute, isFemale: view.isFemale });
 
@@ -132,9 +129,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
     if (addresses) request.audioHeard = true;
     update({
       ...(addresses ? { addresses } : {}),
-      ...(piece !== undefined
-        ? { answerText: view.answerText + piece, answerReply: appendToReply(view.answerReply, piece) }
-        : {}),
+      ...(piece !== undefined ? { answer: appendToReply(view.answer, piece) } : {}),
     });
     // A reply that ended without the audio it was asked for leaves nothing to wait for.
     if (record.end === true && request.wantsAudio && !request.audioHeard) setAudioBusy(false);
@@ -199,14 +194,13 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
     list: () => view.list,
     setList: (list) => update({ list }),
     contextText: () => contextText,
-    answerText: () => view.answerText,
+    answerText: () => view.answer.text,
     openPanel: () => update({ visibility: true }),
     beginFollowUp(question, context) {
       contextText = context;
       update({
         visibility: false,
-        answerText: '',
-        answerReply: formatReply(''),
+        answer: formatReply(''),
         addresses: noAddresses(),
         question: { text: question },
         list: [],
@@ -255,7 +249,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
     onMuteOrAudio(): void {
       const audio = view.audio;
       if (!audio?.isLoaded()) {
-        if (view.answerText === '') return;
+        if (view.answer.text === '') return;
         if (view.isMute) setAudioBusy(false);
         else void handleStream(true);
         return;
@@ -296,7 +290,7 @@ export function createAnswerSession(title: string, around: AnswerSurroundings) {
 
     /** R8, the answer text, the follow-up list or the panel's visibility changed (and at creation). */
     onOverlayInputs(): void {
-      if (view.answerText === '' || (view.visibility && view.list.length === 0)) around.showLoader(handleBackPress);
+      if (view.answer.text === '' || (view.visibility && view.list.length === 0)) around.showLoader(handleBackPress);
       else around.hideLoader();
     },
 

@@ -49,7 +49,7 @@ export function useAnswerSession(title: string) {
   // R6, leaving half: losing the focus, or the screen's removal.
   useEffect(() => (focused ? () => session.onLeave() : undefined), [session, focused]);
   // R8: the answer text, the follow-up list, the panel's visibility.
-  useEffect(() => session.onOverlayInputs(), [session, view.answerText, view.list, view.visibility]);
+  useEffect(() => session.onOverlayInputs(), [session, view.answer, view.list, view.visibility]);
   useEffect(() => () => session.remove(), [session]);
 
   return { view, session };
